@@ -1,0 +1,37 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const jest = require('eslint-plugin-jest');
+const prettier = require('eslint-config-prettier');
+
+// Colours belong to the theme module; screens take them by palette role.
+const noColourLiterals = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|hsla?\\(.*\\))$/]',
+  message: 'Take colours from the theme (vantor_theme), not as literals.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', '.expo/*', '.scratch/*', 'android/*', 'ios/*', 'e2e/artifacts/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/vantor/vantor_theme.ts', '**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', noColourLiterals] },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    ...jest.configs['flat/recommended'],
+    rules: {
+      ...jest.configs['flat/recommended'].rules,
+      'jest/no-disabled-tests': 'error',
+      'jest/no-focused-tests': 'error',
+      'jest/expect-expect': ['error', { assertFunctionNames: ['expect', 'expect*'] }],
+      'jest/valid-title': 'error',
+      // Tests load fresh copies of process-wide singletons with require().
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+]);

@@ -1,0 +1,57 @@
+import { PreferencesStore } from './platform/preferences_store';
+import { ChangeNotifier, UnsetFieldError } from './vantor/change_notifier';
+
+const COUNTER_KEY = 'vt_counter';
+
+/** The app's one state store: the persisted count and the in-memory lock. */
+export class VTAppState extends ChangeNotifier {
+  private static _instance: VTAppState | undefined;
+
+  /** The process's one instance, made on first use. */
+  static get instance(): VTAppState {
+    return (VTAppState._instance ??= VTAppState._internal());
+  }
+
+  private static _internal(): VTAppState {
+    return new VTAppState();
+  }
+
+  private _prefs: PreferencesStore | undefined;
+  private _counter = 0n;
+  locked = false;
+
+  private constructor() {
+    super();
+  }
+
+  get prefs(): PreferencesStore {
+    if (this._prefs === undefined) throw new UnsetFieldError('prefs');
+    return this._prefs;
+  }
+
+  /** Opens (or reuses) the store and loads the count; a bad stored count leaves it as it is. */
+  async initializePersistedState(): Promise<void> {
+    this._prefs = await PreferencesStore.getInstance();
+    _safeInit(() => {
+      this._counter = this.prefs.getInt(COUNTER_KEY) ?? this._counter;
+    });
+  }
+
+  get counter(): bigint {
+    return this._counter;
+  }
+
+  /** Memory first, then the store; nobody waits for the write and no listener is told. */
+  set counter(value: bigint) {
+    this._counter = BigInt.asIntN(64, value);
+    void this.prefs.setInt(COUNTER_KEY, this._counter);
+  }
+}
+
+function _safeInit(initializer: () => void): void {
+  try {
+    initializer();
+  } catch {
+    // A stored value of the wrong kind must not stop the app.
+  }
+}

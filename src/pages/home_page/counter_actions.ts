@@ -1,0 +1,33 @@
+import type { VTAppState } from '../../app_state';
+
+/** Asks the owning screen to render again, after running `update` if one is given. */
+export type RebuildRequest = (update?: () => void) => void;
+
+export function addOne(state: VTAppState, rebuild: RebuildRequest): void {
+  if (state.locked) return;
+  state.counter = BigInt.asIntN(64, state.counter + 1n);
+  rebuild();
+}
+
+export function minusOne(state: VTAppState, rebuild: RebuildRequest): void {
+  if (state.locked) return;
+  state.counter = BigInt.asIntN(64, state.counter - 1n);
+  rebuild();
+}
+
+export function reset(state: VTAppState, rebuild: RebuildRequest): void {
+  if (state.locked) return;
+  state.counter = 0n;
+  rebuild();
+}
+
+export function toggleLockSurface(state: VTAppState, rebuild: RebuildRequest): void {
+  state.locked = !state.locked;
+  rebuild();
+}
+
+export function toggleLockButton(state: VTAppState, rebuild: RebuildRequest): void {
+  rebuild(() => {
+    state.locked = !state.locked;
+  });
+}

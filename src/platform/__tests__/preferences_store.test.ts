@@ -1,0 +1,135 @@
+import { FakePlatform } from '../../../test/fake_platform';
+import { PreferencesStore, decodeStoredValue, sharedOpener } from '../preferences_store';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+async function openWith(entries: Record<string, string>) {
+  const platform = new FakePlatform(entries);
+  return {
+    platform,
+    store: await PreferencesStore.open(platform, { retryMs: 10, maxRetryMs: 40 }),
+  };
+}
+
+describe('typed reads of stored texts', () => {
+  it.each([
+    ['absent', undefined, undefined, undefined],
+    ['int:-3', 'int:-3', -3n, TypeError],
+    ['int:9223372036854775807', 'int:9223372036854775807', 9223372036854775807n, TypeError],
+    ['int:-9223372036854775808', 'int:-9223372036854775808', -9223372036854775808n, TypeError],
+    ['int:9223372036854775808 (out of range)', 'int:9223372036854775808', TypeError, TypeError],
+    ['double:5.0', 'double:5.0', TypeError, TypeError],
+    ['bool:true', 'bool:true', TypeError, true],
+    ['bool:false', 'bool:false', TypeError, false],
+    ['string:7', 'string:7', TypeError, TypeError],
+    ['garbage', 'seven', TypeError, TypeError],
+    ['empty', '', TypeError, TypeError],
+    ['int: 5 (padded)', 'int: 5', TypeError, TypeError],
+  ])('%s', async (_name, text, asInt, asBool) => {
+    const { store } = await openWith(text === undefined ? {} : { '@brevin:k': text });
+    const outcome = (read: () => unknown) => {
+      try {
+        return read();
+      } catch (error) {
+        return error instanceof TypeError ? TypeError : error;
+      }
+    };
+    expect(outcome(() => store.getInt('k'))).toBe(asInt);
+    expect(outcome(() => store.getBool('k'))).toBe(asBool);
+  });
+
+  it('sees only keys under its own namespace, by their bare names', async () => {
+    const { store } = await openWith({ vt_counter: 'int:4', '@brevin:vt_counter': 'int:9' });
+    expect(store.getInt('vt_counter')).toBe(9n);
+    expect(store.getInt('@brevin:vt_counter')).toBeUndefined();
+  });
+
+  it('keeps a double as a double', () => {
+    expect(decodeStoredValue('double:5.0')).toEqual({ kind: 'double', value: 5 });
+  });
+});
+
+describe('opening', () => {
+  it('shares one opening between callers and reads the platform once', async () => {
+    const platform = new FakePlatform();
+    const open = sharedOpener(() => PreferencesStore.open(platform));
+    const [a, b] = await Promise.all([open(), open()]);
+    expect(a).toBe(b);
+    expect(await open()).toBe(a);
+    expect(platform.reads).toBe(1);
+  });
+
+  it('forgets a failed opening, so the next one reads the platform again', async () => {
+    const platform = new FakePlatform({ '@brevin:vt_counter': 'int:2' });
+    platform.failOpen = true;
+    const open = sharedOpener(() => PreferencesStore.open(platform));
+    await expect(open()).rejects.toThrow('storage unavailable');
+    platform.failOpen = false;
+    expect((await open()).getInt('vt_counter')).toBe(2n);
+    expect(platform.reads).toBe(2);
+  });
+});
+
+describe('whole-number writes', () => {
+  it('are visible in the cache before the platform write finishes', async () => {
+    const { platform, store } = await openWith({});
+    platform.holdWrites = true;
+    const outcome = store.setInt('vt_counter', 7n);
+    expect(store.getInt('vt_counter')).toBe(7n);
+    expect(platform.data.get('@brevin:vt_counter')).toBeUndefined();
+    platform.writes[0].resolve();
+    await expect(outcome).resolves.toBe(true);
+    expect(platform.data.get('@brevin:vt_counter')).toBe('int:7');
+  });
+
+  it('keep one write per key in flight and coalesce to the latest value', async () => {
+    const { platform, store } = await openWith({});
+    platform.holdWrites = true;
+    const outcomes = [1n, 2n, 3n, 4n].map((n) => store.setInt('vt_counter', n));
+    expect(platform.writes.map((w) => w.value)).toEqual(['int:1']);
+    platform.writes[0].resolve();
+    await flush();
+    expect(platform.writes.map((w) => w.value)).toEqual(['int:1', 'int:4']);
+    platform.writes[1].resolve();
+    await expect(Promise.all(outcomes)).resolves.toEqual([true, true, true, true]);
+    expect(platform.data.get('@brevin:vt_counter')).toBe('int:4');
+  });
+
+  it('retry a failed write until it lands, without an unhandled rejection', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { platform, store } = await openWith({});
+    platform.failWrites = true;
+    await expect(store.setInt('vt_counter', 5n)).resolves.toBe(false);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('writing "vt_counter" failed'));
+    store.setInt('vt_counter', 6n);
+    expect(store.getInt('vt_counter')).toBe(6n);
+    platform.failWrites = false;
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(platform.data.get('@brevin:vt_counter')).toBe('int:6');
+    log.mockRestore();
+  });
+
+  it('write a pending retry at once when flushed', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const platform = new FakePlatform();
+    let flushStore = () => {};
+    const store = await PreferencesStore.open(platform, {
+      retryMs: 60_000,
+      onBackground: (f) => (flushStore = f),
+    });
+    platform.failWrites = true;
+    await store.setInt('vt_counter', 8n);
+    platform.failWrites = false;
+    flushStore();
+    await flush();
+    expect(platform.data.get('@brevin:vt_counter')).toBe('int:8');
+  });
+
+  it('store the 64-bit extremes exactly', async () => {
+    const { platform, store } = await openWith({});
+    await store.setInt('a', -9223372036854775808n);
+    await store.setInt('b', 9223372036854775807n);
+    expect(platform.data.get('@brevin:a')).toBe('int:-9223372036854775808');
+    expect(platform.data.get('@brevin:b')).toBe('int:9223372036854775807');
+  });
+});

@@ -1,0 +1,39 @@
+export type Listener = () => void;
+
+/** An observable: listeners register and are all called, in order, on each notification. */
+export class ChangeNotifier {
+  private listeners: Listener[] = [];
+
+  addListener(listener: Listener): void {
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.length > 0;
+  }
+
+  notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Drops every listener. The object stays usable afterwards, so a process-wide instance
+   * survives a provider that is unmounted and mounted again.
+   */
+  dispose(): void {
+    this.listeners = [];
+  }
+}
+
+/** Thrown when a field that is set after construction is read before it was set. */
+export class UnsetFieldError extends Error {
+  constructor(field: string) {
+    super(`Field '${field}' has not been initialized.`);
+    this.name = 'UnsetFieldError';
+  }
+}

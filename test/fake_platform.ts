@@ -1,0 +1,49 @@
+import type { KeyValuePlatform } from '../src/platform/preferences_store';
+
+interface Deferred {
+  key: string;
+  value: string;
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+/** An in-memory platform whose writes a test can hold back or make fail. */
+export class FakePlatform implements KeyValuePlatform {
+  readonly data = new Map<string, string>();
+  readonly writes: Deferred[] = [];
+  reads = 0;
+  holdWrites = false;
+  failWrites = false;
+  failOpen = false;
+
+  constructor(entries: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(entries)) this.data.set(key, value);
+  }
+
+  async getAllKeys(): Promise<readonly string[]> {
+    this.reads += 1;
+    if (this.failOpen) throw new Error('storage unavailable');
+    return [...this.data.keys()];
+  }
+
+  async multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]> {
+    return keys.map((key) => [key, this.data.get(key) ?? null] as const);
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const write: Deferred = {
+        key,
+        value,
+        resolve: () => {
+          this.data.set(key, value);
+          resolve();
+        },
+        reject,
+      };
+      this.writes.push(write);
+      if (this.failWrites) reject(new Error('quota exceeded'));
+      else if (!this.holdWrites) write.resolve();
+    });
+  }
+}
