@@ -1,5 +1,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { resetFakeAds } from './fake_ads';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // Native modules that @react-native-firebase/app and react-native-google-mobile-ads look up.
@@ -20,18 +22,32 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
       addListener: jest.fn(),
       removeListeners: jest.fn(),
     },
-    RNGoogleMobileAdsModule: {
-      initialize: jest.fn(() => Promise.resolve([])),
-      setRequestConfiguration: jest.fn(() => Promise.resolve()),
-    },
   };
+  // The ads library looks up several modules at import; none is called by the app's code.
+  const anyMethod = () =>
+    new Proxy({} as Record<string | symbol, unknown>, {
+      get: (target, key) =>
+        (target[key] ??= key === 'getConstants' ? () => ({ sdkVersion: '0.0.0' }) : jest.fn()),
+    });
+  const stub = (name: string) =>
+    stubs[name] ??
+    (name.startsWith('RNGoogleMobileAds') || name === 'RNAppModule'
+      ? (stubs[name] = anyMethod())
+      : undefined);
   return {
     ...actual,
-    get: (name: string) => stubs[name] ?? actual.get(name),
-    getEnforcing: (name: string) => stubs[name] ?? actual.getEnforcing(name),
+    get: (name: string) => stub(name) ?? actual.get(name),
+    getEnforcing: (name: string) => stub(name) ?? actual.getEnforcing(name),
   };
 });
 
 beforeEach(async () => {
   await mockAsyncStorage.clear();
+});
+
+// Components get an ads service whose reports the tests fire by hand.
+jest.mock('../src/platform/ads', () => require('./fake_ads'));
+
+beforeEach(() => {
+  resetFakeAds();
 });

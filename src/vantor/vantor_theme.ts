@@ -39,7 +39,13 @@ export const FixedColors = {
   adPlaceholderText: argbToCss(0xffffffff),
   adBacking: argbToCss(0xfff44336),
   transparent: argbToCss(0x00000000),
+  adStandIn: argbToCss(0xffe8eaed),
+  adStandInText: argbToCss(0xff3c4043),
 } as const;
+
+/** Material elevation 2, as a shadow drawn outside the surface's own box. */
+export const Elevation2Shadow =
+  '0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

@@ -1,0 +1,132 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { renderWithProviders } from '../../../../test/render';
+import { VTAppState } from '../../../app_state';
+import { created } from '../../../../test/fake_ads';
+import { HomePageWidget } from '../home_page_widget';
+
+const state = VTAppState.instance;
+const LIGHT = { primary: '#185ae2', primaryText: '#12151c', background: '#f6f6f6' };
+const DARK = { primary: '#3477ff', primaryText: '#ffffff', background: '#12151c' };
+
+beforeAll(() => state.initializePersistedState());
+beforeEach(() => {
+  state.locked = false;
+  state.counter = 0n;
+});
+
+const stored = async () => {
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
+  return AsyncStorage.getItem('@brevin:vt_counter');
+};
+const counterText = () => screen.getByTestId('counter');
+const shownCount = () => counterText().props.children;
+const press = (name: string, role: 'button' | 'switch' = 'button') =>
+  fireEvent.press(screen.getByRole(role, { name }));
+const padlock = () =>
+  screen.UNSAFE_getAllByType(MaterialIcons).find((icon) => icon.props.name.startsWith('lock'))!
+    .props;
+const lockSwitch = () => screen.getByRole('switch', { name: 'Lock' });
+
+describe('HomePageWidget', () => {
+  it('first shows 0 and the open padlock in primary', () => {
+    renderWithProviders(<HomePageWidget />);
+    expect(shownCount()).toBe('0');
+    expect(screen.getByRole('button', { name: 'Add one' }).props.accessibilityValue).toMatchObject({
+      text: '0',
+    });
+    expect(padlock()).toMatchObject({ name: 'lock-open', color: LIGHT.primary });
+    expect(lockSwitch().props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('adds one per tap on the counter area and stores each count', async () => {
+    renderWithProviders(<HomePageWidget />);
+    press('Add one');
+    press('Add one');
+    press('Add one');
+    expect(shownCount()).toBe('3');
+    expect(await stored()).toBe('int:3');
+  });
+
+  it.each([
+    ['Minus one', 0n, '-1'],
+    ['Minus one', -1n, '-2'],
+    ['Reset to 0', 41n, '0'],
+  ])('%s from %p shows %s and stores it', async (button, from, shown) => {
+    state.counter = from;
+    renderWithProviders(<HomePageWidget />);
+    press(button);
+    expect(shownCount()).toBe(shown);
+    expect(await stored()).toBe(`int:${shown}`);
+  });
+
+  it('while locked, changes neither count nor stored value, and unlocks from the square', async () => {
+    state.counter = 5n;
+    renderWithProviders(<HomePageWidget />);
+    press('Lock', 'switch');
+    expect(lockSwitch().props.accessibilityState).toMatchObject({ checked: true });
+    expect(padlock()).toMatchObject({ name: 'lock-outline', color: LIGHT.primaryText });
+    press('Add one');
+    press('Minus one');
+    press('Reset to 0');
+    expect(shownCount()).toBe('5');
+    expect(await stored()).toBe('int:5');
+    press('Lock', 'switch');
+    expect(state.locked).toBe(false);
+  });
+
+  it('flips the lock once for one tap on the padlock icon', () => {
+    renderWithProviders(<HomePageWidget />);
+    fireEvent.press(screen.UNSAFE_getByType(IconButton));
+    expect(state.locked).toBe(true);
+    expect(padlock()).toMatchObject({ name: 'lock-outline' });
+  });
+
+  it('runs only the focus rule for a tap that no control takes', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderWithProviders(<HomePageWidget />);
+    const detector = screen.getByTestId('page-frame').parent!;
+    fireEvent(detector, 'responderRelease');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(state.counter).toBe(0n);
+    expect(state.locked).toBe(false);
+  });
+
+  it.each([
+    ['light', false, LIGHT],
+    ['dark', true, DARK],
+  ])('colours the %s screen by palette role', (_name, dark, colours) => {
+    renderWithProviders(<HomePageWidget />, { dark });
+    const frame = StyleSheet.flatten(screen.getByTestId('page-frame').props.style);
+    expect(frame.backgroundColor).toBe(colours.background);
+    expect(StyleSheet.flatten(counterText().props.style).color).toBe(colours.primary);
+    expect(StyleSheet.flatten(screen.getByText('-1').props.style)).toMatchObject({
+      color: colours.primaryText,
+      fontSize: 24,
+      fontFamily: 'Inter_500Medium',
+    });
+  });
+
+  it('puts a banner of the full screen width and height 50 at the bottom', async () => {
+    jest.useFakeTimers();
+    renderWithProviders(<HomePageWidget />);
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+    expect(created).toHaveLength(1);
+    expect(created[0].options.size).toEqual({ width: 750, height: 50 });
+  });
+
+  it('re-renders when the app state notifies', () => {
+    renderWithProviders(<HomePageWidget />);
+    state.counter = 12n;
+    act(() => state.notifyListeners());
+    expect(shownCount()).toBe('12');
+  });
+});

@@ -1,0 +1,189 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useReducer, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type PressableProps,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { VTAppState } from '../../app_state';
+import { AppStateContext } from '../../app_state_context';
+import { bannerAdUnitId } from '../../config';
+import { clearFocus } from '../../platform/focus';
+import { FitText } from '../../vantor/fit_text';
+import { VantorAdBanner } from '../../vantor/vantor_ad_banner';
+import { useModel } from '../../vantor/vantor_model';
+import { Elevation2Shadow, TextStyleHelper, useVantorTheme } from '../../vantor/vantor_theme';
+import { ToggleIcon } from '../../vantor/vantor_toggle_icon';
+import { ListDivideExt } from '../../vantor/vantor_util';
+import {
+  addOne,
+  minusOne,
+  reset,
+  toggleLockButton,
+  toggleLockSurface,
+  type RebuildRequest,
+} from './counter_actions';
+import { HomePageModel } from './home_page_model';
+
+let pageFrameKeys = 0;
+
+/** The counter screen. */
+export function HomePageWidget() {
+  // Subscribing re-renders the screen when the app state notifies; the screen reads the singleton.
+  AppStateContext.useWatch();
+  const state = VTAppState.instance;
+  const [, forceRender] = useReducer((n: number) => n + 1, 0);
+  const rebuild: RebuildRequest = (update) => {
+    update?.();
+    forceRender();
+  };
+  const model = useModel(() => new HomePageModel());
+  const [pageFrameKey] = useState(() => `page-frame-${++pageFrameKeys}`);
+  const theme = useVantorTheme();
+  const { width: screenWidth } = useWindowDimensions();
+
+  const counterStyle = TextStyleHelper.override(theme.bodyMedium, {
+    fontSize: 80,
+    color: theme.primary,
+  });
+  const labelStyle = TextStyleHelper.override(theme.bodyMedium, { fontSize: 24 });
+  const count = state.counter.toString();
+  const locked = state.locked;
+  const squareStyle = [styles.square, { backgroundColor: theme.secondaryBackground }];
+
+  const iconAndLabel = (icon: 'refresh' | 'keyboard-arrow-down', label: string) =>
+    ListDivideExt.divide(
+      [
+        <MaterialIcons key="icon" name={icon} size={28} color={theme.primary} />,
+        <Text key="label" style={labelStyle}>
+          {label}
+        </Text>,
+      ],
+      <View style={styles.gap8} />,
+    );
+
+  const buttons = [
+    <SquareButton
+      key="lock"
+      squareStyle={squareStyle}
+      onPress={() => toggleLockSurface(state, rebuild)}
+      role="switch"
+      aria-label="Lock"
+      aria-checked={locked}
+    >
+      <View aria-hidden>
+        <ToggleIcon
+          value={!locked}
+          onToggle={() => toggleLockButton(state, rebuild)}
+          trueIcon={<MaterialIcons name="lock-open" size={28} color={theme.primary} />}
+          falseIcon={<MaterialIcons name="lock-outline" size={28} color={theme.primaryText} />}
+        />
+      </View>
+    </SquareButton>,
+    <SquareButton
+      key="reset"
+      squareStyle={squareStyle}
+      onPress={() => reset(state, rebuild)}
+      role="button"
+      aria-label="Reset to 0"
+    >
+      {iconAndLabel('refresh', '0')}
+    </SquareButton>,
+    <SquareButton
+      key="minus"
+      squareStyle={squareStyle}
+      onPress={() => minusOne(state, rebuild)}
+      role="button"
+      aria-label="Minus one"
+    >
+      {iconAndLabel('keyboard-arrow-down', '-1')}
+    </SquareButton>,
+  ];
+
+  // A tap that no control takes parks focus on the page, closing any keyboard.
+  const focusRule = () => {
+    const node = model.pageFocusNode;
+    if (node.canRequestFocus) node.requestFocus();
+    else clearFocus();
+  };
+
+  return (
+    <View style={styles.fill} onStartShouldSetResponder={() => true} onResponderRelease={focusRule}>
+      <View
+        key={pageFrameKey}
+        testID="page-frame"
+        style={[styles.fill, { backgroundColor: theme.primaryBackground }]}
+      >
+        <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+          <View style={styles.fill}>
+            <Pressable
+              style={styles.counterArea}
+              onPress={() => addOne(state, rebuild)}
+              role="button"
+              aria-label="Add one"
+              aria-valuetext={count}
+            >
+              <View style={styles.centred}>
+                <View aria-live="polite">
+                  <FitText testID="counter" text={count} style={counterStyle} />
+                </View>
+              </View>
+            </Pressable>
+            <View style={styles.buttonRow}>
+              {ListDivideExt.around(
+                ListDivideExt.divide(buttons, <View style={styles.gap16} />),
+                <View style={styles.gap16} />,
+              )}
+            </View>
+            <VantorAdBanner width={screenWidth} height={50} adUnitId={bannerAdUnitId} />
+          </View>
+        </SafeAreaView>
+      </View>
+    </View>
+  );
+}
+
+type SquareButtonProps = Pick<
+  PressableProps,
+  'onPress' | 'role' | 'aria-label' | 'aria-checked'
+> & {
+  squareStyle: PressableProps['style'];
+  children: ReactNode;
+};
+
+function SquareButton({ squareStyle, children, ...pressable }: SquareButtonProps) {
+  return (
+    <Pressable style={styles.raised} {...pressable}>
+      <View style={squareStyle as object}>
+        <View style={styles.row}>{children}</View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  counterArea: { flex: 1 },
+  centred: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  buttonRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginBottom: 16,
+  },
+  raised: { borderRadius: 8, boxShadow: Elevation2Shadow },
+  square: {
+    width: 100,
+    height: 100,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  gap8: { width: 8 },
+  gap16: { width: 16 },
+});

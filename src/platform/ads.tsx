@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FixedColors } from '../vantor/vantor_theme';
+import type { AdsService, BannerAdObject, BannerAdOptions } from './ads_contract';
+
+// The browser build has no ads service: a local, clearly labelled test banner stands in.
+// A page can set `__BREVIN_AD_STANDIN__ = 'fail'` before the app loads to get a failed load.
+const STAND_IN_DELAY_MS = 300;
+
+class StandInBannerAd implements BannerAdObject {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly options: BannerAdOptions) {}
+
+  get size() {
+    return this.options.size;
+  }
+
+  async load(): Promise<void> {
+    const mode = (globalThis as { __BREVIN_AD_STANDIN__?: string }).__BREVIN_AD_STANDIN__;
+    this.timer = setTimeout(() => {
+      if (mode === 'fail') {
+        this.options.listener.onAdFailedToLoad(this, new Error('Stand-in ad: no fill'));
+      } else {
+        this.options.listener.onAdLoaded(this);
+      }
+    }, STAND_IN_DELAY_MS);
+  }
+
+  async dispose(): Promise<void> {
+    clearTimeout(this.timer);
+  }
+}
+
+function AdView({ ad }: { ad: BannerAdObject }) {
+  const { width, height } = ad.size;
+  return (
+    <View
+      testID="stand-in-ad"
+      accessibilityLabel="Test advertisement"
+      style={[styles.box, { width, height }]}
+    >
+      <Text style={styles.label}>
+        Test ad · {width}×{height}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: FixedColors.adStandIn,
+  },
+  label: { fontSize: 12, color: FixedColors.adStandInText },
+});
+
+export const ads = {
+  bannerAdTypeName: 'BannerAd',
+  adSize: (width, height) => ({ width, height }),
+  defaultRequest: () => ({}),
+  createBannerAd: (options) => new StandInBannerAd(options),
+  AdView,
+} satisfies AdsService;

@@ -1,0 +1,33 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { MD2DarkTheme, MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { VTAppState } from '../src/app_state';
+import { AppStateContext } from '../src/app_state_context';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 411.4, height: 800 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+/** Renders `ui` inside the providers the app puts above its screens. */
+export function renderWithProviders(
+  ui: ReactElement,
+  { dark = false, ...options }: { dark?: boolean } & RenderOptions = {},
+) {
+  const wrap = (node: ReactElement, isDark: boolean) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={isDark ? MD2DarkTheme : MD2LightTheme}>
+        <AppStateContext.Provider create={() => VTAppState.instance}>
+          {node}
+        </AppStateContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+  const result = render(wrap(ui, dark), options);
+  return {
+    ...result,
+    rerenderWith: (node: ReactElement, isDark = dark) => result.rerender(wrap(node, isDark)),
+  };
+}
