@@ -17,6 +17,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', '.scratch/*', 'android/*', 'ios/*', 'e2e/artifacts/*'],
   },
   {
+    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.{js,ts}'],
+    languageOptions: { globals: require('globals').node },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/vantor/vantor_theme.ts', '**/__tests__/**'],
     rules: { 'no-restricted-syntax': ['error', noColourLiterals] },

@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import { createElement } from 'react';
+import { main } from './src/main';
+import { reportStartupFailure } from './src/platform/app_host';
 
-registerRootComponent(() => createElement(Text, null, 'Brevin'));
+main().catch(reportStartupFailure);

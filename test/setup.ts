@@ -3,12 +3,16 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { resetFakeAds } from './fake_ads';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // Native modules that @react-native-firebase/app and react-native-google-mobile-ads look up.
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
   const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
   const stubs: Record<string, object> = {
-    RNFBAppModule: {
+    NativeRNFBTurboApp: {
       getConstants: () => ({
         NATIVE_FIREBASE_APPS: [
           { appConfig: { name: '[DEFAULT]' }, options: { appId: 'test', projectId: 'test' } },
@@ -51,3 +55,10 @@ jest.mock('../src/platform/ads', () => require('./fake_ads'));
 beforeEach(() => {
   resetFakeAds();
 });
+
+// Icon fonts count as loaded, so icons render at once instead of after an async load.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

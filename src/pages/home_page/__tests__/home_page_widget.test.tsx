@@ -15,12 +15,17 @@ const DARK = { primary: '#3477ff', primaryText: '#ffffff', background: '#12151c'
 
 beforeAll(() => state.initializePersistedState());
 beforeEach(() => {
+  // Fake timers hold the banner's request back unless a test lets it run.
+  jest.useFakeTimers();
   state.locked = false;
   state.counter = 0n;
 });
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 const stored = async () => {
-  await act(() => new Promise((resolve) => setImmediate(resolve)));
+  await act(async () => {});
   return AsyncStorage.getItem('@brevin:vt_counter');
 };
 const counterText = () => screen.getByTestId('counter');
@@ -112,13 +117,11 @@ describe('HomePageWidget', () => {
   });
 
   it('puts a banner of the full screen width and height 50 at the bottom', async () => {
-    jest.useFakeTimers();
     renderWithProviders(<HomePageWidget />);
     await act(async () => {
       jest.runOnlyPendingTimers();
       jest.runOnlyPendingTimers();
     });
-    jest.useRealTimers();
     expect(created).toHaveLength(1);
     expect(created[0].options.size).toEqual({ width: 750, height: 50 });
   });

@@ -1,0 +1,44 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { VTAppState } from '../app_state';
+import { main } from '../main';
+import { AppHost } from '../platform/app_host';
+import { RouterOptions } from '../platform/router';
+import { VantorTheme } from '../vantor/vantor_theme';
+
+// One launch of the app, over a device that has a count stored.
+let platformReads = 0;
+let optionBeforeStart: boolean;
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.setItem('@brevin:vt_counter', 'int:5');
+  const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys');
+  optionBeforeStart = RouterOptions.optionURLReflectsImperativeAPIs;
+  await main();
+  await VantorTheme.initialize();
+  platformReads = getAllKeys.mock.calls.length;
+});
+
+describe('start-up', () => {
+  it('switches the router option on and reads the storage once for theme and state', async () => {
+    expect(optionBeforeStart).toBe(false);
+    expect(RouterOptions.optionURLReflectsImperativeAPIs).toBe(true);
+    expect(platformReads).toBe(1);
+    expect(await VantorTheme.initialize()).toBe(VTAppState.instance.prefs);
+  });
+
+  it('shows the logo, then the stored count with the lock off, one second later', async () => {
+    render(<AppHost />);
+    await act(async () => {});
+    expect(screen.getByLabelText('Brevin')).toBeTruthy();
+    expect(screen.queryByTestId('counter')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(screen.getByTestId('counter').props.children).toBe('5');
+    expect(screen.getByRole('switch', { name: 'Lock' }).props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    // Let the banner settle its first request.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  });
+});

@@ -1,0 +1,78 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { VTAppState } from '../app_state';
+import { AppStateContext } from '../app_state_context';
+import { MyApp } from '../main';
+import { VantorTheme, type ThemeMode } from '../vantor/vantor_theme';
+
+// The device's appearance, switchable while the app runs.
+let mockDeviceScheme: 'light' | 'dark' = 'light';
+const mockSchemeWatchers = new Set<() => void>();
+function setDeviceScheme(scheme: 'light' | 'dark') {
+  mockDeviceScheme = scheme;
+  for (const watcher of mockSchemeWatchers) watcher();
+}
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () =>
+    require('react').useSyncExternalStore(
+      (onChange: () => void) => {
+        mockSchemeWatchers.add(onChange);
+        return () => mockSchemeWatchers.delete(onChange);
+      },
+      () => mockDeviceScheme,
+    ),
+}));
+
+const LIGHT_BACKGROUND = '#f6f6f6';
+const DARK_BACKGROUND = '#12151c';
+
+beforeAll(() => VTAppState.instance.initializePersistedState());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function launch(mode: ThemeMode, device: 'light' | 'dark') {
+  jest.spyOn(VantorTheme, 'themeMode', 'get').mockReturnValue(mode);
+  setDeviceScheme(device);
+  render(
+    <AppStateContext.Provider create={() => VTAppState.instance}>
+      <MyApp />
+    </AppStateContext.Provider>,
+  );
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+const frameBackground = () =>
+  StyleSheet.flatten(screen.getByTestId('page-frame').props.style).backgroundColor;
+
+describe('MyApp', () => {
+  it.each([
+    ['saved dark on a light device', 'dark', 'light', DARK_BACKGROUND],
+    ['saved light on a dark device', 'light', 'dark', LIGHT_BACKGROUND],
+    ['no saved choice on a dark device', 'system', 'dark', DARK_BACKGROUND],
+  ] as const)('%s', async (_name, mode, device, background) => {
+    await launch(mode, device);
+    expect(frameBackground()).toBe(background);
+  });
+
+  it('follows the device live when no choice is saved', async () => {
+    await launch('system', 'light');
+    expect(frameBackground()).toBe(LIGHT_BACKGROUND);
+    act(() => setDeviceScheme('dark'));
+    expect(frameBackground()).toBe(DARK_BACKGROUND);
+  });
+
+  it('keeps a saved choice when the device switches', async () => {
+    await launch('light', 'light');
+    act(() => setDeviceScheme('dark'));
+    expect(frameBackground()).toBe(LIGHT_BACKGROUND);
+  });
+});

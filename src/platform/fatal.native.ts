@@ -1,0 +1,9 @@
+import type { FatalErrorReporter } from './fatal_contract';
+
+// React Native's global handler shows the red box in development and ends the app in release.
+export const fatal = {
+  reportFatalError(error) {
+    const reported = error instanceof Error ? error : new Error(String(error));
+    ErrorUtils.getGlobalHandler()(reported, true);
+  },
+} satisfies FatalErrorReporter;

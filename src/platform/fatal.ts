@@ -1,0 +1,12 @@
+import type { FatalErrorReporter } from './fatal_contract';
+
+// The page says so instead of staying blank, and the error surfaces as an uncaught one.
+export const fatal = {
+  reportFatalError(error) {
+    const body = globalThis.document?.body;
+    if (body) body.textContent = 'Brevin could not start. Reload the page to try again.';
+    setTimeout(() => {
+      throw error;
+    }, 0);
+  },
+} satisfies FatalErrorReporter;

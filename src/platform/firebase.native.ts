@@ -1,0 +1,11 @@
+import { getApp } from '@react-native-firebase/app';
+
+import type { FirebasePlatform } from './firebase_contract';
+
+// The native SDK makes the default app from the package's google-services resources;
+// getApp() throws when the package carries none.
+export const firebase = {
+  async initializeDefaultApp() {
+    getApp();
+  },
+} satisfies FirebasePlatform;

@@ -1,0 +1,8 @@
+import type { FirebasePlatform } from './firebase_contract';
+
+// The browser build has no Android package to take a configuration from.
+export const firebase = {
+  async initializeDefaultApp() {
+    console.log('Firebase: the web build has no Android package; no default app is made.');
+  },
+} satisfies FirebasePlatform;

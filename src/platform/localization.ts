@@ -1,0 +1,58 @@
+import { getLocales } from 'expo-localization';
+
+export interface Locale {
+  languageCode: string;
+  scriptCode?: string;
+  countryCode?: string;
+}
+
+export interface LocalizationsDelegate<T> {
+  isSupported(locale: Locale): boolean;
+  load(locale: Locale): Promise<T>;
+  shouldReload(old: LocalizationsDelegate<unknown>): boolean;
+}
+
+/** The toolkit's own component texts, which it has in English. */
+class BuiltInEnglishTexts implements LocalizationsDelegate<object> {
+  constructor(readonly components: 'material' | 'widgets' | 'cupertino') {}
+  isSupported(locale: Locale): boolean {
+    return locale.languageCode === 'en';
+  }
+  load(): Promise<object> {
+    return Promise.resolve({ components: this.components, textDirection: 'ltr' });
+  }
+  shouldReload(): boolean {
+    return false;
+  }
+}
+
+export const GlobalMaterialLocalizations = { delegate: new BuiltInEnglishTexts('material') };
+export const GlobalWidgetsLocalizations = { delegate: new BuiltInEnglishTexts('widgets') };
+export const GlobalCupertinoLocalizations = { delegate: new BuiltInEnglishTexts('cupertino') };
+
+/** The device's preferred locales, most preferred first. */
+export function deviceLocales(): Locale[] {
+  return getLocales().map((locale) => ({
+    languageCode: locale.languageCode ?? 'und',
+    scriptCode: locale.languageScriptCode ?? undefined,
+    countryCode: locale.regionCode ?? undefined,
+  }));
+}
+
+/**
+ * The supported locale to use: the first whole match with a device locale, else the first
+ * language match, else the first supported locale.
+ */
+export function resolveLocale(device: readonly Locale[], supported: readonly Locale[]): Locale {
+  const same = (a: Locale, b: Locale) =>
+    a.languageCode === b.languageCode && a.countryCode === b.countryCode;
+  for (const locale of device) {
+    const match = supported.find((candidate) => same(candidate, locale));
+    if (match) return match;
+  }
+  for (const locale of device) {
+    const match = supported.find((candidate) => candidate.languageCode === locale.languageCode);
+    if (match) return match;
+  }
+  return supported[0];
+}

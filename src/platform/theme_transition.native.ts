@@ -1,0 +1,6 @@
+import type { ThemeTransition } from './theme_transition_contract';
+
+// React Native has no colour transitions between style objects; the switch is immediate.
+export const themeTransition = {
+  animateThemeChange() {},
+} satisfies ThemeTransition;

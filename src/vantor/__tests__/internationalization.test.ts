@@ -1,0 +1,46 @@
+import { VTLocalizations, VTLocalizationsDelegate } from '../internationalization';
+import { GlobalMaterialLocalizations, resolveLocale } from '../../platform/localization';
+
+describe('VTLocalizationsDelegate', () => {
+  const delegate = new VTLocalizationsDelegate();
+
+  it.each([
+    ['en', { languageCode: 'en' }, true],
+    ['en_US', { languageCode: 'en', countryCode: 'US' }, false],
+    ['en_ (empty country)', { languageCode: 'en', countryCode: '' }, true],
+    ['en_Latn', { languageCode: 'en', scriptCode: 'Latn' }, false],
+    ['fr', { languageCode: 'fr' }, false],
+    ['empty', { languageCode: '' }, false],
+  ])('%s supported: %p', (_name, locale, supported) => {
+    expect(delegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('loads a new localisation object each time, at once', async () => {
+    const [a, b] = await Promise.all([
+      delegate.load({ languageCode: 'en' }),
+      delegate.load({ languageCode: 'en' }),
+    ]);
+    expect(a).toBeInstanceOf(VTLocalizations);
+    expect(a).not.toBe(b);
+  });
+
+  it('never asks for a reload, and takes only its own kind of delegate', () => {
+    expect(delegate.shouldReload(new VTLocalizationsDelegate())).toBe(false);
+    expect(() => delegate.shouldReload(GlobalMaterialLocalizations.delegate)).toThrow(TypeError);
+  });
+
+  it('lists English alone, in a new list per call', () => {
+    expect(VTLocalizations.languages()).toEqual(['en']);
+    expect(VTLocalizations.languages()).not.toBe(VTLocalizations.languages());
+  });
+});
+
+describe('resolveLocale', () => {
+  it.each([
+    [[{ languageCode: 'de', countryCode: 'DE' }]],
+    [[{ languageCode: 'en', countryCode: 'GB' }]],
+    [[]],
+  ])('settles on English for %j', (device) => {
+    expect(resolveLocale(device, [{ languageCode: 'en' }])).toEqual({ languageCode: 'en' });
+  });
+});
