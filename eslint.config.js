@@ -26,13 +26,13 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', noColourLiterals] },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    files: ['**/*.test.{ts,tsx}', '**/*.e2e.ts', 'test/**/*.{ts,tsx}', 'e2e/**/*.ts'],
     ...jest.configs['flat/recommended'],
     rules: {
       ...jest.configs['flat/recommended'].rules,
       'jest/no-disabled-tests': 'error',
       'jest/no-focused-tests': 'error',
-      'jest/expect-expect': ['error', { assertFunctionNames: ['expect', 'expect*'] }],
+      'jest/expect-expect': ['error', { assertFunctionNames: ['expect', 'expect*', 'eventually'] }],
       'jest/valid-title': 'error',
       // Tests load fresh copies of process-wide singletons with require().
       '@typescript-eslint/no-require-imports': 'off',

@@ -1,9 +1,32 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+// Advance widths of Inter's medium face, in ems, for the characters a count is made of.
+const INTER_MEDIUM_ADVANCE: Readonly<Record<string, number>> = {
+  '-': 0.462,
+  '0': 0.646,
+  '1': 0.415,
+  '2': 0.616,
+  '3': 0.627,
+  '4': 0.656,
+  '5': 0.603,
+  '6': 0.63,
+  '7': 0.571,
+  '8': 0.629,
+  '9': 0.63,
+};
+const WIDEST_ADVANCE = 0.66;
+
+function emWidth(text: string): number {
+  let width = 0;
+  for (const char of text) width += INTER_MEDIUM_ADVANCE[char] ?? WIDEST_ADVANCE;
+  return width;
+}
+
 /**
- * One line of text at `style.fontSize`, shrunk just enough to fit the available width.
- * Measures itself, so it works where adjustsFontSizeToFit does not (the browser).
+ * One line of text at `style.fontSize`, made just small enough to fit the width it is given.
+ * It sizes from the face's advance widths, so a change of text costs no extra layout pass,
+ * and it works where adjustsFontSizeToFit does not (the browser).
  */
 export function FitText({
   text,
@@ -15,36 +38,13 @@ export function FitText({
   testID?: string;
 }) {
   const maxFontSize = style.fontSize ?? 14;
-  const [fontSize, setFontSize] = useState(maxFontSize);
-  const available = useRef(0);
-  const measured = useRef(0);
-
-  const fit = () => {
-    const width = measured.current;
-    if (available.current <= 0 || width <= 0) return;
-    const ideal = Math.min(maxFontSize, ((fontSize * available.current) / width) * 0.98);
-    if (width > available.current || (fontSize < maxFontSize && ideal > fontSize * 1.02)) {
-      setFontSize(ideal);
-    }
-  };
+  const [available, setAvailable] = useState(0);
+  const fitting = available > 0 ? (available * 0.97) / emWidth(text) : maxFontSize;
+  const fontSize = Math.min(maxFontSize, Math.floor(fitting * 10) / 10);
 
   return (
-    <View
-      style={styles.line}
-      onLayout={(event) => {
-        available.current = event.nativeEvent.layout.width;
-        fit();
-      }}
-    >
-      <Text
-        testID={testID}
-        numberOfLines={1}
-        style={[style, styles.unshrunk, { fontSize }]}
-        onLayout={(event) => {
-          measured.current = event.nativeEvent.layout.width;
-          fit();
-        }}
-      >
+    <View style={styles.line} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
+      <Text testID={testID} numberOfLines={1} style={[style, { fontSize }]}>
         {text}
       </Text>
     </View>
@@ -53,5 +53,4 @@ export function FitText({
 
 const styles = StyleSheet.create({
   line: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center' },
-  unshrunk: { flexShrink: 0 },
 });

@@ -129,7 +129,7 @@ export function HomePageWidget() {
               aria-valuetext={count}
             >
               <View style={styles.centred}>
-                <View aria-live="polite">
+                <View aria-live="polite" style={styles.counterLine}>
                   <FitText testID="counter" text={count} style={counterStyle} />
                 </View>
               </View>
@@ -170,6 +170,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   counterArea: { flex: 1 },
   centred: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  counterLine: { alignSelf: 'stretch' },
   buttonRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

@@ -1,0 +1,53 @@
+import { openApp } from './app';
+
+// Records, in order, the first time the placeholder and the ad are in the page.
+const recordBannerStates = `
+  window.__seen = [];
+  new MutationObserver(() => {
+    const text = document.body ? document.body.innerText : '';
+    if (!window.__seen.includes('placeholder') && text.includes('Ad Loading...')) window.__seen.push('placeholder');
+    if (!window.__seen.includes('ad') && document.querySelector('[data-testid="stand-in-ad"]')) window.__seen.push('ad');
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
+describe('the banner', () => {
+  it('shows the placeholder first, then a stand-in ad of the requested size', async () => {
+    const app = await openApp({
+      viewport: { width: 411, height: 820 },
+      initScript: recordBannerStates,
+    });
+    await app.page.getByTestId('stand-in-ad').waitFor({ state: 'visible' });
+    expect(
+      await app.page.evaluate(() => (window as unknown as { __seen: string[] }).__seen),
+    ).toEqual(['placeholder', 'ad']);
+    const box = await app.page.getByTestId('ad-banner').boundingBox();
+    expect(box).toMatchObject({ width: 411, height: 50 });
+    expect(await app.page.getByText('Ad Loading...').count()).toBe(0);
+    expect(app.logLines('BannerAd')).toEqual(['BannerAd loaded.']);
+  });
+
+  it('keeps the placeholder after a failed load, asking no second time', async () => {
+    const app = await openApp({ initScript: 'globalThis.__BREVIN_AD_STANDIN__ = "fail";' });
+    await app.waitForCounter();
+    const placeholder = app.page.getByText('Ad Loading...');
+    await placeholder.waitFor({ state: 'visible' });
+    await app.page.waitForTimeout(1000);
+    await app.page.setViewportSize({ width: 600, height: 820 });
+    await app.addOne.click();
+    await app.page.waitForTimeout(500);
+    expect(await placeholder.isVisible()).toBe(true);
+    expect(app.logLines('BannerAd')).toEqual([
+      'BannerAd failedToLoad: Error: Stand-in ad: no fill',
+    ]);
+  });
+
+  it('keeps the size of its first request when the screen grows', async () => {
+    const app = await openApp({ viewport: { width: 411, height: 820 } });
+    await app.page.getByTestId('stand-in-ad').waitFor({ state: 'visible' });
+    await app.page.setViewportSize({ width: 700, height: 820 });
+    await app.addOne.click();
+    const box = await app.page.getByTestId('ad-banner').boundingBox();
+    expect(box).toMatchObject({ width: 411, height: 50 });
+    expect(app.logLines('BannerAd')).toEqual(['BannerAd loaded.']);
+  });
+});

@@ -1,0 +1,126 @@
+import { eventually, openApp } from './app';
+
+describe('counting', () => {
+  it('shows the logo first, then 0 about a second later, without leaving "/"', async () => {
+    const app = await openApp();
+    await app.logo.waitFor({ state: 'visible' });
+    const shownAt = Date.now();
+    await app.waitForCounter();
+    expect(Date.now() - shownAt).toBeGreaterThan(500);
+    expect(await app.shownCount()).toBe('0');
+    expect(await app.logo.count()).toBe(0);
+    expect(new URL(app.page.url()).pathname).toBe('/');
+  });
+
+  it('counts taps, reset and minus, storing each count', async () => {
+    const app = await openApp();
+    await app.waitForCounter();
+    for (let i = 0; i < 3; i++) await app.addOne.click();
+    expect(await app.shownCount()).toBe('3');
+    expect(await app.stored()).toBe('int:3');
+    await app.reset.click();
+    expect(await app.shownCount()).toBe('0');
+    await app.minusOne.click();
+    await app.minusOne.click();
+    expect(await app.shownCount()).toBe('-2');
+    expect(await app.stored()).toBe('int:-2');
+  });
+
+  it('keeps the count across a reload and a new visit on the same device', async () => {
+    const app = await openApp();
+    await app.waitForCounter();
+    for (let i = 0; i < 4; i++) await app.addOne.click();
+    await app.page.reload();
+    await app.waitForCounter();
+    expect(await app.shownCount()).toBe('4');
+    await app.page.close();
+    const again = await openApp({ context: app.context });
+    await again.waitForCounter();
+    expect(await again.shownCount()).toBe('4');
+  });
+
+  it('blocks the three count actions while locked, and starts unlocked after a reload', async () => {
+    const app = await openApp({ storage: { vt_counter: 'int:7' } });
+    await app.waitForCounter();
+    await app.lock.click();
+    expect(await app.isLocked()).toBe(true);
+    await app.addOne.click();
+    await app.reset.click();
+    await app.minusOne.click();
+    expect(await app.shownCount()).toBe('7');
+    expect(await app.stored()).toBe('int:7');
+    await app.page.reload();
+    await app.waitForCounter();
+    expect(await app.isLocked()).toBe(false);
+    await app.addOne.click();
+    expect(await app.shownCount()).toBe('8');
+  });
+
+  it('flips the lock once for one click on the padlock itself', async () => {
+    const app = await openApp();
+    await app.waitForCounter();
+    const box = (await app.lock.boundingBox())!;
+    await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await app.isLocked()).toBe(true);
+    await app.page.mouse.click(box.x + 6, box.y + 6);
+    expect(await app.isLocked()).toBe(false);
+  });
+
+  it('changes nothing for clicks in the gaps between and below the buttons', async () => {
+    const app = await openApp();
+    await app.waitForCounter();
+    const lock = (await app.lock.boundingBox())!;
+    const reset = (await app.reset.boundingBox())!;
+    const gapX = (lock.x + lock.width + reset.x) / 2;
+    await app.page.mouse.click(gapX, lock.y + lock.height / 2);
+    await app.page.mouse.click(reset.x + reset.width / 2, lock.y + lock.height + 8);
+    await app.page.mouse.click(lock.x / 2, lock.y + lock.height / 2);
+    expect(await app.shownCount()).toBe('0');
+    expect(await app.isLocked()).toBe(false);
+    expect(await app.stored()).toBeNull();
+  });
+
+  it('fits a 20-character count on one line and wraps at the 64-bit ends', async () => {
+    const app = await openApp({ storage: { vt_counter: 'int:-9223372036854775807' } });
+    await app.waitForCounter();
+    await app.minusOne.click();
+    expect(await app.shownCount()).toBe('-9223372036854775808');
+    const text = app.page.getByText('-9223372036854775808', { exact: true });
+    const fitsOneLine = async () => {
+      const box = await text.boundingBox();
+      const fontSize = await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      const oneLine = box !== null && box.height < fontSize * 1.6;
+      const unclipped = await text.evaluate((el) => el.scrollWidth <= el.clientWidth);
+      return oneLine && unclipped && box.x >= 0 && box.x + box.width <= 411;
+    };
+    await eventually(fitsOneLine, true);
+    await app.minusOne.click();
+    expect(await app.shownCount()).toBe('9223372036854775807');
+    expect(await app.stored()).toBe('int:9223372036854775807');
+  });
+});
+
+describe('locations', () => {
+  it('shows the counter at once on /homePage', async () => {
+    const app = await openApp({ path: '/homePage' });
+    await app.waitForCounter();
+    expect(await app.logo.count()).toBe(0);
+  });
+
+  it.each([['/nowhere'], ['/%E0%A4%A'], ['/homePage/deeper?x=%ZZ'], ['/..%2F..%2Fetc']])(
+    'shows the splash, then the counter, on %s',
+    async (path) => {
+      const app = await openApp({ path });
+      await app.logo.waitFor({ state: 'visible' });
+      await app.waitForCounter();
+      expect(await app.shownCount()).toBe('0');
+    },
+  );
+
+  it('is titled "Brevin", in English', async () => {
+    const app = await openApp();
+    await app.waitForCounter();
+    expect(await app.page.title()).toBe('Brevin');
+    expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('en');
+  });
+});

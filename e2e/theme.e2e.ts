@@ -1,0 +1,47 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { eventually, openApp } from './app';
+
+const LIGHT = 'rgb(246, 246, 246)';
+const DARK = 'rgb(18, 21, 28)';
+const artifacts = join(__dirname, 'artifacts');
+
+describe('light and dark', () => {
+  it.each([
+    ['saved dark on a light device', 'bool:true', 'light', DARK],
+    ['saved light on a dark device', 'bool:false', 'dark', LIGHT],
+    ['nothing saved on a dark device', undefined, 'dark', DARK],
+    ['nothing saved on a light device', undefined, 'light', LIGHT],
+  ] as const)('%s', async (_name, saved, device, background) => {
+    const app = await openApp({
+      colorScheme: device,
+      storage: saved === undefined ? undefined : { __theme_mode__: saved },
+    });
+    await app.waitForCounter();
+    await eventually(() => app.background(), background);
+  });
+
+  it('follows a live switch of the device when nothing is saved', async () => {
+    const app = await openApp({ colorScheme: 'light' });
+    await app.waitForCounter();
+    await eventually(() => app.background(), LIGHT);
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await eventually(() => app.background(), DARK);
+    await app.page.emulateMedia({ colorScheme: 'light' });
+    await eventually(() => app.background(), LIGHT);
+  });
+
+  it.each([['light'], ['dark']] as const)(
+    'leaves a screenshot of the %s counter screen for people to look at',
+    async (scheme) => {
+      const app = await openApp({ colorScheme: scheme, storage: { vt_counter: 'int:42' } });
+      await app.waitForCounter();
+      await eventually(() => app.background(), scheme === 'dark' ? DARK : LIGHT);
+      mkdirSync(artifacts, { recursive: true });
+      const path = join(artifacts, `counter-${scheme}.png`);
+      await app.page.screenshot({ path });
+      expect(await app.shownCount()).toBe('42');
+    },
+  );
+});
