@@ -29,16 +29,22 @@ describe('start-up', () => {
   });
 
   it('shows the logo, then the stored count with the lock off, one second later', async () => {
+    jest.useFakeTimers();
     render(<AppHost />);
     await act(async () => {});
     expect(screen.getByLabelText('Brevin')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(900);
+    });
     expect(screen.queryByTestId('counter')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
     expect(screen.getByTestId('counter').props.children).toBe('5');
     expect(screen.getByRole('switch', { name: 'Lock' }).props.accessibilityState).toMatchObject({
       checked: false,
     });
-    // Let the banner settle its first request.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    screen.unmount();
+    jest.useRealTimers();
   });
 });

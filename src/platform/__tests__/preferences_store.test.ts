@@ -104,7 +104,9 @@ describe('whole-number writes', () => {
     store.setInt('vt_counter', 6n);
     expect(store.getInt('vt_counter')).toBe(6n);
     platform.failWrites = false;
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    for (let waited = 0; waited < 2000 && !platform.data.has('@brevin:vt_counter'); waited += 10) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
     expect(platform.data.get('@brevin:vt_counter')).toBe('int:6');
     log.mockRestore();
   });
