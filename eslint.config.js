@@ -23,7 +23,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/vantor/vantor_theme.ts', '**/__tests__/**'],
-    rules: { 'no-restricted-syntax': ['error', noColourLiterals] },
+    rules: {
+      'no-restricted-syntax': ['error', noColourLiterals],
+      // Assets are required by path, as the bundler expects.
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|ttf|woff2)$'] }],
+    },
   },
   {
     files: ['**/*.test.{ts,tsx}', '**/*.e2e.ts', 'test/**/*.{ts,tsx}', 'e2e/**/*.ts'],

@@ -44,7 +44,7 @@ function findChromium() {
 
 const targets = {
   brevin: {
-    splash: '[role="img"][aria-label="Brevin"]',
+    splash: 'img[alt="Brevin"], [role="img"][aria-label="Brevin"]',
     counter: '[role="button"][aria-label="Add one"]',
     number: '[data-testid="counter"]',
     stored: () => localStorage.getItem('@brevin:vt_counter'),

@@ -98,4 +98,6 @@ const png = Buffer.concat([
   chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
   chunk('IEND', Buffer.alloc(0)),
 ]);
-writeFileSync(new URL('../assets/images/brevin_logo_transparent.png', import.meta.url), png);
+for (const path of ['../assets/images/brevin_logo_transparent.png', '../public/brevin_logo.png']) {
+  writeFileSync(new URL(path, import.meta.url), png);
+}

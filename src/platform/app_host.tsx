@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
 import { useSyncExternalStore, type ReactElement } from 'react';
 
 import { fatal } from './fatal';
+import { launchScreen } from './launch_screen';
 
 // The launch screen stays until the app's first frame, or until start-up fails.
-SplashScreen.preventAutoHideAsync().catch(() => {});
+launchScreen.keep();
 
 let root: ReactElement | null = null;
 const watchers = new Set<() => void>();
@@ -36,7 +36,7 @@ export function runApp(element: ReactElement): void {
 }
 
 export function hideLaunchScreen(): void {
-  SplashScreen.hide();
+  launchScreen.hide();
 }
 
 /** A failed start-up must not leave the launch screen up for good. */

@@ -1,10 +1,13 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import * as Font from 'expo-font';
 
 import type { FontLoader } from './fonts_contract';
 
-// The browser needs the faces loaded at run time; text falls back until they arrive.
+// The browser fetches the faces at run time: the Basic Latin cuts of the two Inter faces
+// (scripts/make_fonts.mjs). Text falls back until they arrive.
 export const fonts = {
-  loadAppFonts: () => Font.loadAsync({ Inter_400Regular, Inter_500Medium }),
+  loadAppFonts: () =>
+    Font.loadAsync({
+      Inter_400Regular: require('../../assets/fonts/Inter_400Regular.latin.woff2'),
+      Inter_500Medium: require('../../assets/fonts/Inter_500Medium.latin.woff2'),
+    }),
 } satisfies FontLoader;

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useReducer, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -8,16 +7,24 @@ import {
   useWindowDimensions,
   type PressableProps,
 } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VTAppState } from '../../app_state';
 import { AppStateContext } from '../../app_state_context';
 import { bannerAdUnitId } from '../../config';
 import { clearFocus } from '../../platform/focus';
+import { MaterialIcons } from '../../platform/icons';
+import { ChangeNotifier } from '../../vantor/change_notifier';
 import { FitText } from '../../vantor/fit_text';
 import { VantorAdBanner } from '../../vantor/vantor_ad_banner';
 import { useModel } from '../../vantor/vantor_model';
-import { Elevation2Shadow, TextStyleHelper, useVantorTheme } from '../../vantor/vantor_theme';
+import {
+  Elevation2Shadow,
+  TextStyleHelper,
+  VantorTheme,
+  useVantorTheme,
+} from '../../vantor/vantor_theme';
 import { ToggleIcon } from '../../vantor/vantor_toggle_icon';
 import { ListDivideExt } from '../../vantor/vantor_util';
 import {
@@ -32,78 +39,47 @@ import { HomePageModel } from './home_page_model';
 
 let pageFrameKeys = 0;
 
+/**
+ * The screen's rebuild requests. The parts of the screen that show app state listen to it and
+ * re-render when what they show has changed, so a tap re-renders only the count.
+ */
+class RebuildSignal extends ChangeNotifier {
+  readonly subscribe = (listener: () => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+}
+
+/** Reads `select` now and after every rebuild request of the screen. */
+function useRebuilt<T>(signal: RebuildSignal, select: () => T): T {
+  // Subscribing also re-renders when the app state notifies.
+  AppStateContext.useWatch();
+  return useSyncExternalStore(signal.subscribe, select);
+}
+
 /** The counter screen. */
 export function HomePageWidget() {
-  // Subscribing re-renders the screen when the app state notifies; the screen reads the singleton.
   AppStateContext.useWatch();
   const state = VTAppState.instance;
-  const [, forceRender] = useReducer((n: number) => n + 1, 0);
-  const rebuild: RebuildRequest = (update) => {
-    update?.();
-    forceRender();
-  };
+  const [signal] = useState(() => new RebuildSignal());
   const model = useModel(() => new HomePageModel());
   const [pageFrameKey] = useState(() => `page-frame-${++pageFrameKeys}`);
   const theme = useVantorTheme();
   const { width: screenWidth } = useWindowDimensions();
 
-  const counterStyle = TextStyleHelper.override(theme.bodyMedium, {
-    fontSize: 80,
-    color: theme.primary,
-  });
-  const labelStyle = TextStyleHelper.override(theme.bodyMedium, { fontSize: 24 });
-  const count = state.counter.toString();
-  const locked = state.locked;
-  const squareStyle = [styles.square, { backgroundColor: theme.secondaryBackground }];
-
-  const iconAndLabel = (icon: 'refresh' | 'keyboard-arrow-down', label: string) =>
-    ListDivideExt.divide(
-      [
-        <MaterialIcons key="icon" name={icon} size={28} color={theme.primary} />,
-        <Text key="label" style={labelStyle}>
-          {label}
-        </Text>,
-      ],
-      <View style={styles.gap8} />,
-    );
-
-  const buttons = [
-    <SquareButton
-      key="lock"
-      squareStyle={squareStyle}
-      onPress={() => toggleLockSurface(state, rebuild)}
-      role="switch"
-      aria-label="Lock"
-      aria-checked={locked}
-    >
-      <View aria-hidden>
-        <ToggleIcon
-          value={!locked}
-          onToggle={() => toggleLockButton(state, rebuild)}
-          trueIcon={<MaterialIcons name="lock-open" size={28} color={theme.primary} />}
-          falseIcon={<MaterialIcons name="lock-outline" size={28} color={theme.primaryText} />}
-        />
-      </View>
-    </SquareButton>,
-    <SquareButton
-      key="reset"
-      squareStyle={squareStyle}
-      onPress={() => reset(state, rebuild)}
-      role="button"
-      aria-label="Reset to 0"
-    >
-      {iconAndLabel('refresh', '0')}
-    </SquareButton>,
-    <SquareButton
-      key="minus"
-      squareStyle={squareStyle}
-      onPress={() => minusOne(state, rebuild)}
-      role="button"
-      aria-label="Minus one"
-    >
-      {iconAndLabel('keyboard-arrow-down', '-1')}
-    </SquareButton>,
-  ];
+  const actions = useMemo(() => {
+    const rebuild: RebuildRequest = (update) => {
+      update?.();
+      signal.notifyListeners();
+    };
+    return {
+      addOne: () => addOne(state, rebuild),
+      minusOne: () => minusOne(state, rebuild),
+      reset: () => reset(state, rebuild),
+      toggleLockSurface: () => toggleLockSurface(state, rebuild),
+      toggleLockButton: () => toggleLockButton(state, rebuild),
+    };
+  }, [state, signal]);
 
   // A tap that no control takes parks focus on the page, closing any keyboard.
   const focusRule = () => {
@@ -121,32 +97,124 @@ export function HomePageWidget() {
       >
         <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
           <View style={styles.fill}>
-            <Pressable
-              style={styles.counterArea}
-              onPress={() => addOne(state, rebuild)}
-              role="button"
-              aria-label="Add one"
-              aria-valuetext={count}
-            >
-              <View style={styles.centred}>
-                <View aria-live="polite" style={styles.counterLine}>
-                  <FitText testID="counter" text={count} style={counterStyle} />
-                </View>
-              </View>
-            </Pressable>
-            <View style={styles.buttonRow}>
-              {ListDivideExt.around(
-                ListDivideExt.divide(buttons, <View style={styles.gap16} />),
-                <View style={styles.gap16} />,
-              )}
-            </View>
-            <VantorAdBanner width={screenWidth} height={50} adUnitId={bannerAdUnitId} />
+            <CounterArea signal={signal} onPress={actions.addOne} />
+            <ButtonRow signal={signal} actions={actions} />
+            <Banner width={screenWidth} height={50} adUnitId={bannerAdUnitId} />
           </View>
         </SafeAreaView>
       </View>
     </View>
   );
 }
+
+/** The count over most of the screen; a tap anywhere on it adds one. */
+const CounterArea = memo(function CounterArea({
+  signal,
+  onPress,
+}: {
+  signal: RebuildSignal;
+  onPress: () => void;
+}) {
+  const count = useRebuilt(signal, () => VTAppState.instance.counter).toString();
+  const toolkitTheme = useTheme();
+  const counterStyle = useMemo(() => {
+    const theme = VantorTheme.of(toolkitTheme);
+    return TextStyleHelper.override(theme.bodyMedium, { fontSize: 80, color: theme.primary });
+  }, [toolkitTheme]);
+  return (
+    <Pressable
+      style={styles.counterArea}
+      onPress={onPress}
+      role="button"
+      aria-label="Add one"
+      aria-valuetext={count}
+    >
+      <View style={styles.centred}>
+        <View aria-live="polite" style={styles.counterLine}>
+          <FitText testID="counter" text={count} style={counterStyle} />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const Banner = memo(VantorAdBanner);
+
+interface ButtonRowProps {
+  signal: RebuildSignal;
+  actions: {
+    minusOne: () => void;
+    reset: () => void;
+    toggleLockSurface: () => void;
+    toggleLockButton: () => void;
+  };
+}
+
+/** Lock, reset and minus; re-rendered only when the lock or the palette changes. */
+const ButtonRow = memo(function ButtonRow({ signal, actions }: ButtonRowProps) {
+  const locked = useRebuilt(signal, () => VTAppState.instance.locked);
+  const theme = useVantorTheme();
+  const labelStyle = TextStyleHelper.override(theme.bodyMedium, { fontSize: 24 });
+  const squareStyle = [styles.square, { backgroundColor: theme.secondaryBackground }];
+
+  const iconAndLabel = (icon: 'refresh' | 'keyboard-arrow-down', label: string) =>
+    ListDivideExt.divide(
+      [
+        <MaterialIcons key="icon" name={icon} size={28} color={theme.primary} />,
+        <Text key="label" style={labelStyle}>
+          {label}
+        </Text>,
+      ],
+      <View style={styles.gap8} />,
+    );
+
+  const buttons = [
+    <SquareButton
+      key="lock"
+      squareStyle={squareStyle}
+      onPress={actions.toggleLockSurface}
+      role="switch"
+      aria-label="Lock"
+      aria-checked={locked}
+    >
+      <View aria-hidden>
+        <ToggleIcon
+          value={!locked}
+          onToggle={actions.toggleLockButton}
+          trueIcon={<MaterialIcons name="lock-open" size={28} color={theme.primary} />}
+          falseIcon={<MaterialIcons name="lock-outline" size={28} color={theme.primaryText} />}
+        />
+      </View>
+    </SquareButton>,
+    <SquareButton
+      key="reset"
+      squareStyle={squareStyle}
+      onPress={actions.reset}
+      role="button"
+      aria-label="Reset to 0"
+    >
+      {iconAndLabel('refresh', '0')}
+    </SquareButton>,
+    <SquareButton
+      key="minus"
+      squareStyle={squareStyle}
+      onPress={actions.minusOne}
+      role="button"
+      aria-label="Minus one"
+    >
+      {iconAndLabel('keyboard-arrow-down', '-1')}
+    </SquareButton>,
+  ];
+
+  return (
+    <View style={styles.buttonRow}>
+      {ListDivideExt.around(
+        ListDivideExt.divide(buttons, <View style={styles.gap16} />),
+        <View style={styles.gap16} />,
+      )}
+    </View>
+  );
+});
 
 type SquareButtonProps = Pick<
   PressableProps,
