@@ -6,6 +6,7 @@ const config = getDefaultConfig(__dirname);
 // react-native-paper reaches for MaterialCommunityIcons for its own icons, which the app never
 // shows; leaving the set out saves its glyph map from every bundle.
 const noCommunityIcons = path.join(__dirname, 'src/platform/no_community_icons.js');
+const noAnimatedList = path.join(__dirname, 'src/platform/no_animated_list.js');
 const communityIcons = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
@@ -14,6 +15,15 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIcons.has(moduleName)) {
     return { type: 'sourceFile', filePath: noCommunityIcons };
+  }
+  // The browser build's Animated carries animated lists and scroll views the app never draws;
+  // leaving them out saves the virtualised list and scroll code from the page.
+  if (
+    platform === 'web' &&
+    /\/components\/Animated(FlatList|SectionList|ScrollView)$/.test(moduleName) &&
+    context.originModulePath.includes('react-native-web')
+  ) {
+    return { type: 'sourceFile', filePath: noAnimatedList };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

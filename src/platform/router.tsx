@@ -10,7 +10,6 @@ import {
   type PartialState,
   type RouteProp,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   createContext,
   useContext,
@@ -21,6 +20,8 @@ import {
   type ReactElement,
 } from 'react';
 import { useTheme } from 'react-native-paper';
+
+import { createPageStackNavigator } from './page_stack';
 
 /** What a page is built from: the match's path and query parameters, the extra and its key. */
 export interface RouterState {
@@ -69,7 +70,7 @@ const EXTRA_PARAM = '__extra';
 type Params = Record<string, unknown> | undefined;
 type StackParams = Record<string, Params>;
 
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createPageStackNavigator<StackParams>();
 const RefreshContext = createContext(0);
 
 /** A declarative URL router over React Navigation, with pages built per location. */
@@ -257,7 +258,7 @@ export function RouterView({ router, title }: RouterViewProps) {
         onReady={logLocation}
         onStateChange={logLocation}
       >
-        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={initialRouteName}>
           {screens.map((screen) => (
             <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
           ))}
