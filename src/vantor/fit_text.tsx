@@ -24,7 +24,8 @@ function emWidth(text: string): number {
 }
 
 /**
- * One line of text at `style.fontSize`, made just small enough to fit the width it is given.
+ * One line of text at `style.fontSize`, made just small enough to fit the width it is given;
+ * a change of text is announced to screen readers.
  * It sizes from the face's advance widths, so a change of text costs no extra layout pass,
  * and it works where adjustsFontSizeToFit does not (the browser).
  */
@@ -43,7 +44,11 @@ export function FitText({
   const fontSize = Math.min(maxFontSize, Math.floor(fitting * 10) / 10);
 
   return (
-    <View style={styles.line} onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}>
+    <View
+      style={styles.line}
+      aria-live="polite"
+      onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}
+    >
       <Text testID={testID} numberOfLines={1} style={[style, { fontSize }]}>
         {text}
       </Text>

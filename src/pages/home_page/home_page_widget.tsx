@@ -129,11 +129,7 @@ const CounterArea = memo(function CounterArea({
       aria-label="Add one"
       aria-valuetext={count}
     >
-      <View style={styles.centred}>
-        <View aria-live="polite" style={styles.counterLine}>
-          <FitText testID="counter" text={count} style={counterStyle} />
-        </View>
-      </View>
+      <FitText testID="counter" text={count} style={counterStyle} />
     </Pressable>
   );
 });
@@ -236,9 +232,7 @@ function SquareButton({ squareStyle, children, ...pressable }: SquareButtonProps
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  counterArea: { flex: 1 },
-  centred: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  counterLine: { alignSelf: 'stretch' },
+  counterArea: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   buttonRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
