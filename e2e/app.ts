@@ -22,8 +22,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Runs in the page before any of the app's scripts. */
   initScript?: string;
-  /** Reuse this context's storage (a second visit on the same device). */
-  context?: BrowserContext;
+  /** Start from this context's storage, in a new context (a later visit on the same device). */
+  sameDeviceAs?: BrowserContext;
 }
 
 /** One visit of the app in a fresh browser context, with its console and errors recorded. */
@@ -92,13 +92,12 @@ export class App {
 
 export async function openApp(options: OpenOptions = {}): Promise<App> {
   if (!browser) throw new Error('The browser is not running');
-  const context =
-    options.context ??
-    (await browser.newContext({
-      viewport: options.viewport ?? { width: 411, height: 820 },
-      colorScheme: options.colorScheme ?? 'light',
-      serviceWorkers: 'block',
-    }));
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 411, height: 820 },
+    colorScheme: options.colorScheme ?? 'light',
+    serviceWorkers: 'block',
+    storageState: options.sameDeviceAs ? await options.sameDeviceAs.storageState() : undefined,
+  });
   if (options.storage) {
     // Seeded once: a reload must find what the app itself wrote since.
     // A plain script: the test's own code is transpiled, and helpers would not exist here.

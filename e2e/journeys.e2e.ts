@@ -33,8 +33,7 @@ describe('counting', () => {
     await app.page.reload();
     await app.waitForCounter();
     expect(await app.shownCount()).toBe('4');
-    await app.page.close();
-    const again = await openApp({ context: app.context });
+    const again = await openApp({ sameDeviceAs: app.context });
     await again.waitForCounter();
     expect(await again.shownCount()).toBe('4');
   });
