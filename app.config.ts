@@ -43,7 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         imageWidth: 200,
         resizeMode: 'contain',
         backgroundColor: '#F6F6F6',
-        dark: { image: logo, backgroundColor: '#12151C' },
+        dark: { image: logo, backgroundColor: '#121212' },
       },
     ],
     ['react-native-google-mobile-ads', { androidAppId: admobAppId }],
