@@ -68,7 +68,9 @@ export class VTParameters {
   ) {}
 
   isAsyncParam([name, value]: [string, unknown]): boolean {
-    return Object.hasOwn(this.asyncLoaders, name) && typeof value === 'string';
+    return (
+      Object.prototype.hasOwnProperty.call(this.asyncLoaders, name) && typeof value === 'string'
+    );
   }
 
   get hasFutures(): boolean {
