@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
+import { toInt64 } from './int64';
 
 /** What the store needs of the platform's key-value storage (AsyncStorage has this shape). */
 export interface KeyValuePlatform {
@@ -48,7 +49,7 @@ export function decodeStoredValue(text: string): StoredValue {
 }
 
 export function encodeInt(value: bigint): string {
-  return `int:${BigInt.asIntN(64, value).toString()}`;
+  return `int:${toInt64(value).toString()}`;
 }
 
 export interface StoreOptions {
@@ -118,7 +119,7 @@ export class PreferencesStore {
 
   /** Resolves true once the platform has stored this value (or a newer one), false on failure. */
   setInt(key: string, value: bigint): Promise<boolean> {
-    const normalised = BigInt.asIntN(64, value);
+    const normalised = toInt64(value);
     this.cache.set(key, { kind: 'int', value: normalised });
     const entry = this.pendingFor(key);
     entry.text = encodeInt(normalised);

@@ -1,17 +1,18 @@
 import type { VTAppState } from '../../app_state';
+import { toInt64 } from '../../platform/int64';
 
 /** Asks the owning screen to render again, after running `update` if one is given. */
 export type RebuildRequest = (update?: () => void) => void;
 
 export function addOne(state: VTAppState, rebuild: RebuildRequest): void {
   if (state.locked) return;
-  state.counter = BigInt.asIntN(64, state.counter + 1n);
+  state.counter = toInt64(state.counter + 1n);
   rebuild();
 }
 
 export function minusOne(state: VTAppState, rebuild: RebuildRequest): void {
   if (state.locked) return;
-  state.counter = BigInt.asIntN(64, state.counter - 1n);
+  state.counter = toInt64(state.counter - 1n);
   rebuild();
 }
 
