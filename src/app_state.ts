@@ -1,6 +1,5 @@
 import { PreferencesStore } from './platform/preferences_store';
 import { ChangeNotifier, UnsetFieldError } from './vantor/change_notifier';
-import { toInt64 } from './platform/int64';
 
 const COUNTER_KEY = 'vt_counter';
 
@@ -44,7 +43,7 @@ export class VTAppState extends ChangeNotifier {
 
   /** Memory first, then the store; nobody waits for the write and no listener is told. */
   set counter(value: bigint) {
-    this._counter = toInt64(value);
+    this._counter = value;
     void this.prefs.setInt(COUNTER_KEY, this._counter);
   }
 }

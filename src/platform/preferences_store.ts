@@ -48,8 +48,8 @@ export function decodeStoredValue(text: string): StoredValue {
   return { kind: 'unknown', text };
 }
 
-export function encodeInt(value: bigint): string {
-  return `int:${toInt64(value).toString()}`;
+function encodeInt(value: bigint): string {
+  return `int:${value.toString()}`;
 }
 
 export interface StoreOptions {

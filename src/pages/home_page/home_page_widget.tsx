@@ -182,24 +182,22 @@ const ButtonRow = memo(function ButtonRow({ signal, actions }: ButtonRowProps) {
         />
       </View>
     </SquareButton>,
-    <SquareButton
-      key="reset"
-      squareStyle={squareStyle}
-      onPress={actions.reset}
-      role="button"
-      aria-label="Reset to 0"
-    >
-      {iconAndLabel('refresh', '0')}
-    </SquareButton>,
-    <SquareButton
-      key="minus"
-      squareStyle={squareStyle}
-      onPress={actions.minusOne}
-      role="button"
-      aria-label="Minus one"
-    >
-      {iconAndLabel('keyboard-arrow-down', '-1')}
-    </SquareButton>,
+    ...(
+      [
+        ['reset', 'Reset to 0', actions.reset, 'refresh', '0'],
+        ['minus', 'Minus one', actions.minusOne, 'keyboard-arrow-down', '-1'],
+      ] as const
+    ).map(([key, name, onPress, icon, label]) => (
+      <SquareButton
+        key={key}
+        squareStyle={squareStyle}
+        onPress={onPress}
+        role="button"
+        aria-label={name}
+      >
+        {iconAndLabel(icon, label)}
+      </SquareButton>
+    )),
   ];
 
   return (
