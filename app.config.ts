@@ -49,5 +49,4 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['react-native-google-mobile-ads', { androidAppId: admobAppId }],
     '@react-native-firebase/app',
   ],
-  extra: { bannerAdUnitId },
 });

@@ -15,9 +15,9 @@ const interFaces = { 400: 'Inter_400Regular', 500: 'Inter_500Medium' } as const;
  * A text style of a Google Fonts family. Only "Inter" is shipped; the weight picks the face,
  * so no weight is set on the style (Android would otherwise look for a system face).
  */
-export function googleFont(family: 'Inter', request: FontRequest): TextStyle {
+export function googleFont(_family: 'Inter', request: FontRequest): TextStyle {
   const style: TextStyle = {
-    fontFamily: family === 'Inter' ? interFaces[request.fontWeight] : family,
+    fontFamily: interFaces[request.fontWeight],
     fontSize: request.fontSize,
   };
   if (request.color !== undefined) style.color = request.color;

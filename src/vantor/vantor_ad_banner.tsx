@@ -77,7 +77,7 @@ export function VantorAdBanner(props: VantorAdBannerProps) {
     >
       {/* The ad view keeps its place in the tree while it loads under the placeholder. */}
       {adView !== undefined ? (
-        <View style={showsAd ? styles.adView : styles.loadingAdView}>{adView}</View>
+        <View style={showsAd ? undefined : styles.loadingAdView}>{adView}</View>
       ) : null}
       {showsAd ? null : <Text style={styles.placeholderText}>{PLACEHOLDER_TEXT}</Text>}
     </View>
@@ -98,6 +98,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  adView: {},
   loadingAdView: { position: 'absolute', opacity: 0 },
 });
