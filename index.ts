@@ -1,4 +1,4 @@
 import { main } from './src/main';
-import { reportStartupFailure } from './src/platform/app_host';
+import { reportStartupFailure } from './src/platform/app_root';
 
 main().catch(reportStartupFailure);

@@ -3,8 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const noCommunityIcons = path.join(__dirname, 'src/platform/no_community_icons.js');
-const noAnimatedList = path.join(__dirname, 'src/platform/no_animated_list.js');
+const noCommunityIcons = path.join(__dirname, 'src/platform/bundler/no_community_icons.js');
+const noAnimatedList = path.join(__dirname, 'src/platform/bundler/no_animated_list.js');
 // react-native-paper reaches for MaterialCommunityIcons for its own icons, which the app never
 // shows; leaving the set out saves its glyph map from every bundle.
 const communityIcons = new Set([

@@ -1,10 +1,14 @@
-import { PreferencesStore } from './platform/preferences_store';
-import { ChangeNotifier, UnsetFieldError } from './vantor/change_notifier';
+import { COUNTER_KEY } from './persisted_keys';
+import { Observable, UnsetFieldError } from './platform/observable';
+import { PreferencesStore } from './platform/storage';
 
-const COUNTER_KEY = 'vt_counter';
+export { COUNTER_KEY } from './persisted_keys';
 
-/** The app's one state store: the persisted count and the in-memory lock. */
-export class VTAppState extends ChangeNotifier {
+/**
+ * The app's one state store: the persisted count and the in-memory lock. It never notifies on
+ * its own; whoever changes it asks for the rebuild (see `useAppStateStore`).
+ */
+export class VTAppState extends Observable {
   private static _instance: VTAppState | undefined;
 
   /** The process's one instance, made on first use. */

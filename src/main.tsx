@@ -2,40 +2,36 @@ import { useEffect, useReducer, useState } from 'react';
 import { MD2DarkTheme, MD2LightTheme } from 'react-native-paper';
 
 import { VTAppState } from './app_state';
-import { AppStateContext } from './app_state_context';
+import { AppStateProvider } from './app_state_context';
 import { initFirebase } from './backend/firebase/firebase_config';
-import { bindToolkit, runApp } from './platform/app_host';
-import { MaterialAppRouter } from './platform/app_shell';
+import { registerAppRoot, renderAppRoot } from './platform/app_root';
+import { AppShell } from './platform/app_shell';
 import { fonts } from './platform/fonts';
-import {
-  GlobalCupertinoLocalizations,
-  GlobalMaterialLocalizations,
-  GlobalWidgetsLocalizations,
-} from './platform/localization';
-import { RouterOptions } from './platform/router';
+import { RouterSettings } from './platform/router';
 import { VTLocalizationsDelegate } from './vantor/internationalization';
 import { AppStateNotifier, createRouter } from './vantor/nav/nav';
 import { VantorTheme } from './vantor/vantor_theme';
 
 /** Start-up: platform services in a fixed order, then the component tree. */
 export async function main(): Promise<void> {
-  bindToolkit();
+  registerAppRoot();
   void fonts.loadAppFonts().catch(() => {});
-  RouterOptions.optionURLReflectsImperativeAPIs = true;
+  RouterSettings.reportPushedLocations = true;
 
   await initFirebase();
   await VantorTheme.initialize();
   const appState = VTAppState.instance;
   await appState.initializePersistedState();
 
-  runApp(
-    <AppStateContext.Provider create={() => appState}>
+  renderAppRoot(
+    <AppStateProvider create={() => appState}>
       <MyApp />
-    </AppStateContext.Provider>,
+    </AppStateProvider>,
   );
 }
 
 const SPLASH_MS = 1000;
+const SUPPORTED_LOCALES = [{ languageCode: 'en' }];
 
 /** The root: owns the router and the splash timer, and configures the shell. */
 export function MyApp() {
@@ -51,21 +47,17 @@ export function MyApp() {
     }, SPLASH_MS);
   }, [_appStateNotifier]);
 
+  // Paper and React Navigation carry their own English texts; the app's own come first.
   return (
-    <MaterialAppRouter
-      routerConfig={_router}
+    <AppShell
+      router={_router}
       title="Brevin"
       theme={MD2LightTheme}
       darkTheme={MD2DarkTheme}
       themeMode={_themeMode}
       themeAnimationDurationMs={200}
-      localizationsDelegates={[
-        new VTLocalizationsDelegate(),
-        GlobalMaterialLocalizations.delegate,
-        GlobalWidgetsLocalizations.delegate,
-        GlobalCupertinoLocalizations.delegate,
-      ]}
-      supportedLocales={[{ languageCode: 'en' }]}
+      localeTexts={[new VTLocalizationsDelegate()]}
+      supportedLocales={SUPPORTED_LOCALES}
     />
   );
 }

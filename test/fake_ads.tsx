@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { AdsService, BannerAdObject, BannerAdOptions } from '../src/platform/ads_contract';
+import type { AdsService, BannerAdObject, BannerAdOptions } from '@/platform/ads/contract';
 
 /** A banner ad whose reports a test fires by hand. */
 export class FakeBannerAd implements BannerAdObject {

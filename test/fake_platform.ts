@@ -1,4 +1,4 @@
-import type { KeyValuePlatform } from '../src/platform/preferences_store';
+import type { KeyValuePlatform } from '@/platform/storage';
 
 interface Deferred {
   key: string;

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { MD2DarkTheme, MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { VTAppState } from '../src/app_state';
-import { AppStateContext } from '../src/app_state_context';
+import { VTAppState } from '@/app_state';
+import { AppStateProvider } from '@/app_state_context';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 411.4, height: 800 },
@@ -19,9 +19,7 @@ export function renderWithProviders(
   const wrap = (node: ReactElement, isDark: boolean) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={isDark ? MD2DarkTheme : MD2LightTheme}>
-        <AppStateContext.Provider create={() => VTAppState.instance}>
-          {node}
-        </AppStateContext.Provider>
+        <AppStateProvider create={() => VTAppState.instance}>{node}</AppStateProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -50,7 +50,7 @@ beforeEach(async () => {
 });
 
 // Components get an ads service whose reports the tests fire by hand.
-jest.mock('../src/platform/ads', () => require('./fake_ads'));
+jest.mock('@/platform/ads', () => require('./fake_ads'));
 
 beforeEach(() => {
   resetFakeAds();

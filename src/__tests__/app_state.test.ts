@@ -6,7 +6,7 @@ type AppStateModule = typeof import('../app_state');
 function freshModules(): AppStateModule {
   let loaded!: AppStateModule;
   jest.isolateModules(() => {
-    loaded = require('../app_state');
+    loaded = require('@/app_state');
   });
   return loaded;
 }

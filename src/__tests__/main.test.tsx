@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { VTAppState } from '../app_state';
-import { main } from '../main';
-import { AppHost } from '../platform/app_host';
-import { RouterOptions } from '../platform/router';
-import { VantorTheme } from '../vantor/vantor_theme';
+import { VTAppState } from '@/app_state';
+import { main } from '@/main';
+import { AppRoot } from '@/platform/app_root';
+import { RouterSettings } from '@/platform/router';
+import { VantorTheme } from '@/vantor/vantor_theme';
 
 // One launch of the app, over a device that has a count stored.
 let platformReads = 0;
@@ -14,7 +14,7 @@ beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.setItem('@brevin:vt_counter', 'int:5');
   const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys');
-  optionBeforeStart = RouterOptions.optionURLReflectsImperativeAPIs;
+  optionBeforeStart = RouterSettings.reportPushedLocations;
   await main();
   await VantorTheme.initialize();
   platformReads = getAllKeys.mock.calls.length;
@@ -23,14 +23,14 @@ beforeAll(async () => {
 describe('start-up', () => {
   it('switches the router option on and reads the storage once for theme and state', async () => {
     expect(optionBeforeStart).toBe(false);
-    expect(RouterOptions.optionURLReflectsImperativeAPIs).toBe(true);
+    expect(RouterSettings.reportPushedLocations).toBe(true);
     expect(platformReads).toBe(1);
     expect(await VantorTheme.initialize()).toBe(VTAppState.instance.prefs);
   });
 
   it('shows the logo, then the stored count with the lock off, one second later', async () => {
     jest.useFakeTimers();
-    render(<AppHost />);
+    render(<AppRoot />);
     await act(async () => {});
     expect(screen.getByLabelText('Brevin')).toBeTruthy();
     await act(async () => {

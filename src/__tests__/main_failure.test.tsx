@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 
-import { main } from '../main';
-import { AppHost } from '../platform/app_host';
-import { firebase } from '../platform/firebase';
+import { main } from '@/main';
+import { AppRoot } from '@/platform/app_root';
+import { firebase } from '@/platform/firebase';
 
 describe('a failed start-up', () => {
   it('never opens the store nor builds a component when Firebase fails', async () => {
@@ -11,12 +11,12 @@ describe('a failed start-up', () => {
     const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys');
     await expect(main()).rejects.toThrow('no default app');
     expect(getAllKeys).not.toHaveBeenCalled();
-    expect(render(<AppHost />).toJSON()).toBeNull();
+    expect(render(<AppRoot />).toJSON()).toBeNull();
   });
 
   it('builds nothing when the store cannot be opened', async () => {
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('storage unavailable'));
     await expect(main()).rejects.toThrow('storage unavailable');
-    expect(render(<AppHost />).toJSON()).toBeNull();
+    expect(render(<AppRoot />).toJSON()).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { VTAppState } from '../app_state';
-import { AppStateContext } from '../app_state_context';
-import { MyApp } from '../main';
-import { VantorTheme, type ThemeMode } from '../vantor/vantor_theme';
+import { VTAppState } from '@/app_state';
+import { AppStateProvider } from '@/app_state_context';
+import { MyApp } from '@/main';
+import { VantorTheme, type ThemeMode } from '@/vantor/vantor_theme';
 
 // The device's appearance, switchable while the app runs.
 let mockDeviceScheme: 'light' | 'dark' = 'light';
@@ -41,9 +41,9 @@ async function launch(mode: ThemeMode, device: 'light' | 'dark') {
   jest.spyOn(VantorTheme, 'themeMode', 'get').mockReturnValue(mode);
   setDeviceScheme(device);
   render(
-    <AppStateContext.Provider create={() => VTAppState.instance}>
+    <AppStateProvider create={() => VTAppState.instance}>
       <MyApp />
-    </AppStateContext.Provider>,
+    </AppStateProvider>,
   );
   await act(async () => {
     jest.advanceTimersByTime(1000);

@@ -1,4 +1,4 @@
 /** Runs `callback` once the next frame has been drawn. */
-export function addPostFrameCallback(callback: () => void): void {
+export function afterNextFrame(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
 }

@@ -1,7 +1,7 @@
 import { Keyboard, Platform, TextInput } from 'react-native';
 
 /** Takes focus away from whatever control holds it and closes the on-screen keyboard. */
-export function clearFocus(): void {
+export function dismissFocus(): void {
   if (Platform.OS === 'web') {
     const active = globalThis.document?.activeElement as { blur?: () => void } | null | undefined;
     active?.blur?.();
@@ -10,21 +10,4 @@ export function clearFocus(): void {
     input?.blur?.();
   }
   Keyboard.dismiss();
-}
-
-/** A place focus can be parked: parking it there leaves no control focused. */
-export class FocusNode {
-  private disposed = false;
-
-  get canRequestFocus(): boolean {
-    return !this.disposed;
-  }
-
-  requestFocus(): void {
-    if (this.canRequestFocus) clearFocus();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
 }

@@ -1,4 +1,4 @@
-import type { Locale, LocalizationsDelegate } from '../platform/localization';
+import type { Locale, LocaleTexts } from '@/platform/app_shell/localization';
 
 /** The app's own texts: none, since the app is English only. */
 export class VTLocalizations {
@@ -7,8 +7,8 @@ export class VTLocalizations {
   }
 }
 
-/** The toolkit's way of getting the app's localisations; declares English without a country. */
-export class VTLocalizationsDelegate implements LocalizationsDelegate<VTLocalizations> {
+/** How the shell gets the app's texts; declares English without a country. */
+export class VTLocalizationsDelegate implements LocaleTexts<VTLocalizations> {
   isSupported(locale: Locale): boolean {
     let text = localeToString(locale);
     if (text.endsWith('_')) text = text.slice(0, -1);
@@ -19,7 +19,7 @@ export class VTLocalizationsDelegate implements LocalizationsDelegate<VTLocaliza
     return Promise.resolve(new VTLocalizations());
   }
 
-  shouldReload(old: LocalizationsDelegate<unknown>): boolean {
+  shouldReload(old: LocaleTexts<unknown>): boolean {
     if (!(old instanceof VTLocalizationsDelegate)) {
       throw new TypeError('shouldReload expects a VTLocalizationsDelegate.');
     }

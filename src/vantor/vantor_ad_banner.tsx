@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ads } from '../platform/ads';
-import type { BannerAdListener, BannerAdObject } from '../platform/ads_contract';
-import { addPostFrameCallback } from '../platform/after_frame';
-import { FixedColors } from './vantor_theme';
+import { ads } from '@/platform/ads';
+import type { BannerAdListener, BannerAdObject } from '@/platform/ads/contract';
+import { afterNextFrame } from '@/platform/after_frame';
+import { FixedColors } from '@/platform/colors';
 
 export interface VantorAdBannerProps {
   width: number;
@@ -56,7 +56,7 @@ export function VantorAdBanner(props: VantorAdBannerProps) {
       setAdView(<ads.AdView ad={ad} />);
     }
 
-    addPostFrameCallback(() => {
+    afterNextFrame(() => {
       if (mounted.current) void _createAnchoredBanner();
     });
     return () => {

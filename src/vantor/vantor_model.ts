@@ -2,18 +2,13 @@ import { useEffect, useState } from 'react';
 
 /** Base of the page models: per-screen state that lives and dies with its screen. */
 export abstract class VantorModel {
-  initialized = false;
   private disposed = false;
-
-  _init(): void {
-    if (!this.initialized) this.initialized = true;
-  }
 
   get isDisposed(): boolean {
     return this.disposed;
   }
 
-  /** Releases what the model holds. */
+  /** Releases what the model holds (timers, subscriptions). */
   protected abstract disposeModel(): void;
 
   dispose(): void {
@@ -23,9 +18,7 @@ export abstract class VantorModel {
 }
 
 export function createModel<M extends VantorModel>(build: () => M): M {
-  const model = build();
-  model._init();
-  return model;
+  return build();
 }
 
 /** The screen's page model: made once per mounted screen, disposed when it unmounts. */

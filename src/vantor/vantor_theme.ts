@@ -1,18 +1,15 @@
 import type { TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { googleFont } from '../platform/google_fonts';
-import { PreferencesStore } from '../platform/preferences_store';
+import type { ThemeMode } from '@/platform/app_shell';
+import { argbToCss, type Argb } from '@/platform/colors';
+import { googleFont } from '@/platform/fonts/google_fonts';
+import { PreferencesStore } from '@/platform/storage';
+import { THEME_MODE_KEY } from './theme_mode_key';
 
-/** A colour as 0xAARRGGBB. */
-export type Argb = number;
-
-export function argbToCss(argb: Argb): string {
-  const a = (argb >>> 24) & 0xff;
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
-  if (a === 0xff) return `#${rgb}`;
-  return `#${rgb}${a.toString(16).padStart(2, '0')}`;
-}
+export { FixedColors, argbToCss, type Argb } from '@/platform/colors';
+export type { ThemeMode } from '@/platform/app_shell';
+export { THEME_MODE_KEY } from './theme_mode_key';
 
 export type ColorRole = 'primary' | 'primaryText' | 'primaryBackground' | 'secondaryBackground';
 
@@ -33,23 +30,10 @@ const darkValues: PaletteValues = {
   secondaryBackground: 0xff171a22,
 };
 
-/** The few colours that do not follow the palette. */
-export const FixedColors = {
-  adPlaceholder: argbToCss(0xff000000),
-  adPlaceholderText: argbToCss(0xffffffff),
-  adBacking: argbToCss(0xfff44336),
-  transparent: argbToCss(0x00000000),
-  adStandIn: argbToCss(0xffe8eaed),
-  adStandInText: argbToCss(0xff3c4043),
-} as const;
-
 /** Material elevation 2, as a shadow drawn outside the surface's own box. */
 export const Elevation2Shadow =
   '0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)';
 
-export type ThemeMode = 'system' | 'light' | 'dark';
-
-const THEME_MODE_KEY = '__theme_mode__';
 let _storeHandle: PreferencesStore | undefined;
 
 /** The palette for the brightness in force. */
@@ -93,39 +77,28 @@ export abstract class VantorTheme {
   }
 }
 
-/** Colours are filled in on first read and kept for the life of the palette. */
-abstract class FilledPalette extends VantorTheme {
-  private readonly filled: Partial<Record<ColorRole, string>> = {};
+abstract class PaletteOf extends VantorTheme {
+  readonly primary: string;
+  readonly primaryText: string;
+  readonly primaryBackground: string;
+  readonly secondaryBackground: string;
 
-  protected constructor(private readonly values: PaletteValues) {
+  protected constructor(values: PaletteValues) {
     super();
-  }
-
-  private color(role: ColorRole): string {
-    return (this.filled[role] ??= argbToCss(this.values[role]));
-  }
-
-  get primary(): string {
-    return this.color('primary');
-  }
-  get primaryText(): string {
-    return this.color('primaryText');
-  }
-  get primaryBackground(): string {
-    return this.color('primaryBackground');
-  }
-  get secondaryBackground(): string {
-    return this.color('secondaryBackground');
+    this.primary = argbToCss(values.primary);
+    this.primaryText = argbToCss(values.primaryText);
+    this.primaryBackground = argbToCss(values.primaryBackground);
+    this.secondaryBackground = argbToCss(values.secondaryBackground);
   }
 }
 
-export class LightModeTheme extends FilledPalette {
+export class LightModeTheme extends PaletteOf {
   constructor() {
     super(lightValues);
   }
 }
 
-export class DarkModeTheme extends FilledPalette {
+export class DarkModeTheme extends PaletteOf {
   constructor() {
     super(darkValues);
   }

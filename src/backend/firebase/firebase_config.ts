@@ -1,4 +1,4 @@
-import { firebase } from '../../platform/firebase';
+import { firebase } from '@/platform/firebase';
 
 export async function initFirebase(): Promise<void> {
   await firebase.initializeDefaultApp();

@@ -1,8 +1,6 @@
-import type { VTAppState } from '../../app_state';
-import { toInt64 } from '../../platform/int64';
-
-/** Asks the owning screen to render again, after running `update` if one is given. */
-export type RebuildRequest = (update?: () => void) => void;
+import type { VTAppState } from '@/app_state';
+import type { RebuildRequest } from '@/app_state_context';
+import { toInt64 } from '@/platform/int64';
 
 export function addOne(state: VTAppState, rebuild: RebuildRequest): void {
   if (state.locked) return;

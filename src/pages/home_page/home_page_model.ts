@@ -1,10 +1,6 @@
-import { FocusNode } from '../../platform/focus';
-import { VantorModel } from '../../vantor/vantor_model';
+import { VantorModel } from '@/vantor/vantor_model';
 
+/** The counter screen's own state; it holds nothing that outlives a tap yet. */
 export class HomePageModel extends VantorModel {
-  readonly pageFocusNode = new FocusNode();
-
-  protected disposeModel(): void {
-    this.pageFocusNode.dispose();
-  }
+  protected disposeModel(): void {}
 }

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -10,95 +10,54 @@ import {
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { VTAppState } from '../../app_state';
-import { AppStateContext } from '../../app_state_context';
-import { bannerAdUnitId } from '../../config';
-import { clearFocus } from '../../platform/focus';
-import { MaterialIcons } from '../../platform/icons';
-import { ChangeNotifier } from '../../vantor/change_notifier';
-import { FitText } from '../../vantor/fit_text';
-import { VantorAdBanner } from '../../vantor/vantor_ad_banner';
-import { useModel } from '../../vantor/vantor_model';
+import { useAppState, useAppStateStore } from '@/app_state_context';
+import { bannerAdUnitId } from '@/config';
+import { dismissFocus } from '@/platform/focus';
+import { MaterialIcons } from '@/platform/fonts/icons';
+import { FitText } from '@/vantor/fit_text';
+import { VantorAdBanner } from '@/vantor/vantor_ad_banner';
+import { useModel } from '@/vantor/vantor_model';
 import {
   Elevation2Shadow,
   TextStyleHelper,
   VantorTheme,
   useVantorTheme,
-} from '../../vantor/vantor_theme';
-import { ToggleIcon } from '../../vantor/vantor_toggle_icon';
-import { ListDivideExt } from '../../vantor/vantor_util';
-import {
-  addOne,
-  minusOne,
-  reset,
-  toggleLockButton,
-  toggleLockSurface,
-  type RebuildRequest,
-} from './counter_actions';
+} from '@/vantor/vantor_theme';
+import { ToggleIcon } from '@/vantor/vantor_toggle_icon';
+import { ListDivideExt } from '@/vantor/vantor_util';
+import { addOne, minusOne, reset, toggleLockButton, toggleLockSurface } from './counter_actions';
 import { HomePageModel } from './home_page_model';
-
-let pageFrameKeys = 0;
-
-/**
- * The screen's rebuild requests. The parts of the screen that show app state listen to it and
- * re-render when what they show has changed, so a tap re-renders only the count.
- */
-class RebuildSignal extends ChangeNotifier {
-  readonly subscribe = (listener: () => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
-}
-
-/** Reads `select` now and after every rebuild request of the screen. */
-function useRebuilt<T>(signal: RebuildSignal, select: () => T): T {
-  // Subscribing also re-renders when the app state notifies.
-  AppStateContext.useWatch();
-  return useSyncExternalStore(signal.subscribe, select);
-}
 
 /** The counter screen. */
 export function HomePageWidget() {
-  AppStateContext.useWatch();
-  const state = VTAppState.instance;
-  const [signal] = useState(() => new RebuildSignal());
-  const model = useModel(() => new HomePageModel());
-  const [pageFrameKey] = useState(() => `page-frame-${++pageFrameKeys}`);
+  const { state, rebuild } = useAppStateStore();
+  useModel(() => new HomePageModel());
   const theme = useVantorTheme();
   const { width: screenWidth } = useWindowDimensions();
 
-  const actions = useMemo(() => {
-    const rebuild: RebuildRequest = (update) => {
-      update?.();
-      signal.notifyListeners();
-    };
-    return {
+  const actions = useMemo(
+    () => ({
       addOne: () => addOne(state, rebuild),
       minusOne: () => minusOne(state, rebuild),
       reset: () => reset(state, rebuild),
       toggleLockSurface: () => toggleLockSurface(state, rebuild),
       toggleLockButton: () => toggleLockButton(state, rebuild),
-    };
-  }, [state, signal]);
+    }),
+    [state, rebuild],
+  );
 
-  // A tap that no control takes parks focus on the page, closing any keyboard.
-  const focusRule = () => {
-    const node = model.pageFocusNode;
-    if (node.canRequestFocus) node.requestFocus();
-    else clearFocus();
-  };
-
+  // A tap that no control takes leaves no control focused and closes any keyboard.
   return (
-    <View style={styles.fill} onStartShouldSetResponder={() => true} onResponderRelease={focusRule}>
-      <View
-        key={pageFrameKey}
-        testID="page-frame"
-        style={[styles.fill, { backgroundColor: theme.primaryBackground }]}
-      >
+    <View
+      style={styles.fill}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={dismissFocus}
+    >
+      <View testID="page-frame" style={[styles.fill, { backgroundColor: theme.primaryBackground }]}>
         <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
           <View style={styles.fill}>
-            <CounterArea signal={signal} onPress={actions.addOne} />
-            <ButtonRow signal={signal} actions={actions} />
+            <CounterArea onPress={actions.addOne} />
+            <ButtonRow actions={actions} />
             <Banner width={screenWidth} height={50} adUnitId={bannerAdUnitId} />
           </View>
         </SafeAreaView>
@@ -108,14 +67,8 @@ export function HomePageWidget() {
 }
 
 /** The count over most of the screen; a tap anywhere on it adds one. */
-const CounterArea = memo(function CounterArea({
-  signal,
-  onPress,
-}: {
-  signal: RebuildSignal;
-  onPress: () => void;
-}) {
-  const count = useRebuilt(signal, () => VTAppState.instance.counter).toString();
+const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void }) {
+  const count = useAppState((state) => state.counter).toString();
   const toolkitTheme = useTheme();
   const counterStyle = useMemo(() => {
     const theme = VantorTheme.of(toolkitTheme);
@@ -137,7 +90,6 @@ const CounterArea = memo(function CounterArea({
 const Banner = memo(VantorAdBanner);
 
 interface ButtonRowProps {
-  signal: RebuildSignal;
   actions: {
     minusOne: () => void;
     reset: () => void;
@@ -147,8 +99,8 @@ interface ButtonRowProps {
 }
 
 /** Lock, reset and minus; re-rendered only when the lock or the palette changes. */
-const ButtonRow = memo(function ButtonRow({ signal, actions }: ButtonRowProps) {
-  const locked = useRebuilt(signal, () => VTAppState.instance.locked);
+const ButtonRow = memo(function ButtonRow({ actions }: ButtonRowProps) {
+  const locked = useAppState((state) => state.locked);
   const theme = useVantorTheme();
   const labelStyle = TextStyleHelper.override(theme.bodyMedium, { fontSize: 24 });
   const squareStyle = [styles.square, { backgroundColor: theme.secondaryBackground }];

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FitText } from '../fit_text';
+import { FitText } from '@/vantor/fit_text';
 
 const shownSize = () => StyleSheet.flatten(screen.getByTestId('text').props.style).fontSize;
 

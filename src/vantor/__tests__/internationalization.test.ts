@@ -1,5 +1,5 @@
-import { VTLocalizations, VTLocalizationsDelegate } from '../internationalization';
-import { GlobalMaterialLocalizations, resolveLocale } from '../../platform/localization';
+import { VTLocalizations, VTLocalizationsDelegate } from '@/vantor/internationalization';
+import { resolveLocale, type LocaleTexts } from '@/platform/app_shell/localization';
 
 describe('VTLocalizationsDelegate', () => {
   const delegate = new VTLocalizationsDelegate();
@@ -26,7 +26,12 @@ describe('VTLocalizationsDelegate', () => {
 
   it('never asks for a reload, and takes only its own kind of delegate', () => {
     expect(delegate.shouldReload(new VTLocalizationsDelegate())).toBe(false);
-    expect(() => delegate.shouldReload(GlobalMaterialLocalizations.delegate)).toThrow(TypeError);
+    const other: LocaleTexts<object> = {
+      isSupported: () => true,
+      load: async () => ({}),
+      shouldReload: () => false,
+    };
+    expect(() => delegate.shouldReload(other)).toThrow(TypeError);
   });
 
   it('lists English alone, in a new list per call', () => {

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { created } from '../../../test/fake_ads';
-import { renderWithProviders } from '../../../test/render';
-import { VantorAdBanner } from '../vantor_ad_banner';
+import { created } from '@test/fake_ads';
+import { renderWithProviders } from '@test/render';
+import { VantorAdBanner } from '@/vantor/vantor_ad_banner';
 
 const UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const banner = (width = 411.4) => <VantorAdBanner width={width} height={50} adUnitId={UNIT} />;

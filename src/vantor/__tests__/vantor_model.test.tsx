@@ -2,9 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { AppStateContext } from '../../app_state_context';
-import { VTAppState } from '../../app_state';
-import { VantorModel, createModel, useModel } from '../vantor_model';
+import { VTAppState } from '@/app_state';
+import { AppStateProvider, useAppState } from '@/app_state_context';
+import { VantorModel, useModel } from '@/vantor/vantor_model';
 
 class CountingModel extends VantorModel {
   static made: CountingModel[] = [];
@@ -23,13 +23,6 @@ beforeEach(() => {
 });
 
 describe('page models', () => {
-  it('are initialised once by createModel', () => {
-    const model = createModel(() => new CountingModel());
-    expect(model.initialized).toBe(true);
-    model._init();
-    expect(model.initialized).toBe(true);
-  });
-
   it('live as long as their screen and are disposed once with it', () => {
     let seen: CountingModel | undefined;
     function Screen() {
@@ -64,26 +57,30 @@ describe('the app state provider', () => {
     const state = VTAppState.instance;
     let renders = 0;
     function Watcher() {
-      AppStateContext.useWatch();
+      useAppState((appState) => appState.locked);
       renders += 1;
       return <Text>watching</Text>;
     }
     render(
       <StrictMode>
-        <AppStateContext.Provider create={() => state}>
+        <AppStateProvider create={() => state}>
           <Watcher />
-        </AppStateContext.Provider>
+        </AppStateProvider>
       </StrictMode>,
     );
     const before = renders;
-    act(() => state.notifyListeners());
+    act(() => {
+      state.locked = !state.locked;
+      state.notifyListeners();
+    });
     expect(renders).toBeGreaterThan(before);
+    state.locked = false;
   });
 
   it('fails to find the state without a provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     function Orphan() {
-      AppStateContext.useWatch();
+      useAppState((appState) => appState.counter);
       return null;
     }
     expect(() => render(<Orphan />)).toThrow(/Could not find the provider of VTAppState/);

@@ -5,7 +5,7 @@ type ThemeModule = typeof import('../vantor_theme');
 function freshTheme(): ThemeModule {
   let loaded!: ThemeModule;
   jest.isolateModules(() => {
-    loaded = require('../vantor_theme');
+    loaded = require('@/vantor/vantor_theme');
   });
   return loaded;
 }

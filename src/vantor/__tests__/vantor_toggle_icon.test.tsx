@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render';
-import { ToggleIcon } from '../vantor_toggle_icon';
+import { renderWithProviders } from '@test/render';
+import { ToggleIcon } from '@/vantor/vantor_toggle_icon';
 
 describe('ToggleIcon', () => {
   it.each([

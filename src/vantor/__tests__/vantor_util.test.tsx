@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { ListDivideExt } from '../vantor_util';
+import { ListDivideExt } from '@/vantor/vantor_util';
 
 const item = (name: string) => <Text key={name}>{name}</Text>;
 const spacer = <View style={{ width: 16 }} />;

@@ -1,10 +1,10 @@
 import { useEffect, useReducer, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { HomePageWidget } from '../../pages/home_page/home_page_widget';
-import { Router, type RouterRoute, type RouterState } from '../../platform/router';
-import { ChangeNotifier } from '../change_notifier';
-import { FixedColors } from '../vantor_theme';
+import { HomePageWidget } from '@/pages/home_page/home_page_widget';
+import { FixedColors } from '@/platform/colors';
+import { Observable } from '@/platform/observable';
+import { Router, type RouterRoute, type RouterState } from '@/platform/router';
 
 export type TransitionKind = 'fade' | 'rightToLeft' | 'leftToRight' | 'topToBottom' | 'bottomToTop';
 
@@ -155,7 +155,7 @@ export class VTRoute {
 }
 
 /** The splash gate: up at launch, dropped once for good after the logo has shown. */
-export class AppStateNotifier extends ChangeNotifier {
+export class AppStateNotifier extends Observable {
   private static _instance: AppStateNotifier | undefined;
 
   static get instance(): AppStateNotifier {
@@ -202,7 +202,7 @@ export function createRouter(appStateNotifier: AppStateNotifier): Router {
   return new Router({
     routes: routes.map((route) => route.toRoute()),
     errorBuilder: splashOrHome,
-    refreshListenable: appStateNotifier,
+    refreshOn: appStateNotifier,
     initialLocation: '/',
     debugLogDiagnostics: true,
   });

@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { VTAppState } from '../../../app_state';
-import { addOne, minusOne, reset, toggleLockButton, toggleLockSurface } from '../counter_actions';
+import { VTAppState } from '@/app_state';
+import {
+  addOne,
+  minusOne,
+  reset,
+  toggleLockButton,
+  toggleLockSurface,
+} from '@/pages/home_page/counter_actions';
 
 const MAX = 9223372036854775807n;
 const MIN = -9223372036854775808n;

@@ -1,13 +1,13 @@
-import { MaterialIcons } from '../../../platform/icons';
+import { MaterialIcons } from '@/platform/fonts/icons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { renderWithProviders } from '../../../../test/render';
-import { VTAppState } from '../../../app_state';
-import { created } from '../../../../test/fake_ads';
-import { HomePageWidget } from '../home_page_widget';
+import { renderWithProviders } from '@test/render';
+import { VTAppState } from '@/app_state';
+import { created } from '@test/fake_ads';
+import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 
 const state = VTAppState.instance;
 const LIGHT = { primary: '#185ae2', primaryText: '#12151c', background: '#f6f6f6' };

@@ -1,8 +1,15 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RouterState } from '../../../platform/router';
-import { TransitionInfo, VTParameters, VTRoute, allParams, extraMap, transitionInfo } from '../nav';
+import type { RouterState } from '@/platform/router';
+import {
+  TransitionInfo,
+  VTParameters,
+  VTRoute,
+  allParams,
+  extraMap,
+  transitionInfo,
+} from '@/vantor/nav/nav';
 
 const stateOf = (parts: Partial<RouterState> = {}): RouterState => ({
   pathParameters: {},

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../../test/render';
-import { VTAppState } from '../../../app_state';
-import { RouterOptions, RouterView, type Router } from '../../../platform/router';
-import { AppStateNotifier, createRouter } from '../nav';
+import { renderWithProviders } from '@test/render';
+import { VTAppState } from '@/app_state';
+import { RouterSettings, RouterView, type Router } from '@/platform/router';
+import { AppStateNotifier, createRouter } from '@/vantor/nav/nav';
 
 // Each test gets a gate of its own; the app itself only ever has the one instance.
 const freshGate = () => Reflect.construct(AppStateNotifier, []) as AppStateNotifier;
@@ -85,13 +85,13 @@ describe('router and splash gate', () => {
     [true, '/homePage'],
     [false, '/'],
   ])('with the location option %p, reports a pushed page as %s', async (option, reported) => {
-    RouterOptions.optionURLReflectsImperativeAPIs = option;
+    RouterSettings.reportPushedLocations = option;
     const router = createRouter(freshGate());
     await show(router);
     act(() => router.go('/'));
     act(() => router.push('/homePage'));
     const state = router.navigation.getRootState()!;
     expect(router.linking.getPathFromState!(state, router.linking.config)).toBe(reported);
-    RouterOptions.optionURLReflectsImperativeAPIs = false;
+    RouterSettings.reportPushedLocations = false;
   });
 });

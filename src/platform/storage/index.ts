@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
-import { toInt64 } from './int64';
+import { toInt64 } from '@/platform/int64';
+import { KEY_PREFIX, platformKey } from './keys';
 
 /** What the store needs of the platform's key-value storage (AsyncStorage has this shape). */
 export interface KeyValuePlatform {
@@ -9,8 +10,7 @@ export interface KeyValuePlatform {
   setItem(key: string, value: string): Promise<void>;
 }
 
-/** Every key of the app sits under this 8-character namespace on the platform. */
-export const KEY_PREFIX = '@brevin:';
+export { KEY_PREFIX, platformKey } from './keys';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -167,7 +167,7 @@ export class PreferencesStore {
     const waiters = entry.waiters.splice(0);
     let write: Promise<void>;
     try {
-      write = this.platform.setItem(KEY_PREFIX + key, text);
+      write = this.platform.setItem(platformKey(key), text);
     } catch (error) {
       write = Promise.reject(error);
     }

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import type { LaunchScreen } from './launch_screen_contract';
+import type { LaunchScreen } from './contract';
 
 export const launchScreen = {
   keep() {

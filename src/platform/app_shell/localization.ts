@@ -6,29 +6,12 @@ export interface Locale {
   countryCode?: string;
 }
 
-export interface LocalizationsDelegate<T> {
+/** A source of texts for one kind of locale: the shell loads each one that supports the locale. */
+export interface LocaleTexts<T> {
   isSupported(locale: Locale): boolean;
   load(locale: Locale): Promise<T>;
-  shouldReload(old: LocalizationsDelegate<unknown>): boolean;
+  shouldReload(old: LocaleTexts<unknown>): boolean;
 }
-
-/** The toolkit's own component texts, which it has in English. */
-class BuiltInEnglishTexts implements LocalizationsDelegate<object> {
-  constructor(readonly components: 'material' | 'widgets' | 'cupertino') {}
-  isSupported(locale: Locale): boolean {
-    return locale.languageCode === 'en';
-  }
-  load(): Promise<object> {
-    return Promise.resolve({ components: this.components, textDirection: 'ltr' });
-  }
-  shouldReload(): boolean {
-    return false;
-  }
-}
-
-export const GlobalMaterialLocalizations = { delegate: new BuiltInEnglishTexts('material') };
-export const GlobalWidgetsLocalizations = { delegate: new BuiltInEnglishTexts('widgets') };
-export const GlobalCupertinoLocalizations = { delegate: new BuiltInEnglishTexts('cupertino') };
 
 /** The device's preferred locales, most preferred first. */
 export function deviceLocales(): Locale[] {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ComponentProps } from 'react';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
-import type { AdsService, BannerAdObject, BannerAdOptions } from './ads_contract';
+import type { AdsService, BannerAdObject, BannerAdOptions } from './contract';
 
 /**
  * The library's BannerAd loads when it mounts and loads again whenever a prop changes, so each

@@ -1,4 +1,4 @@
-import type { ThemeTransition } from './theme_transition_contract';
+import type { ThemeTransition } from './contract';
 
 // React Native has no colour transitions between style objects; the switch is immediate.
 export const themeTransition = {

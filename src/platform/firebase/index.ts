@@ -1,4 +1,4 @@
-import type { FirebasePlatform } from './firebase_contract';
+import type { FirebasePlatform } from './contract';
 
 // The browser build has no Android package to take a configuration from.
 export const firebase = {

@@ -1,7 +1,7 @@
 export type Listener = () => void;
 
 /** An observable: listeners register and are all called, in order, on each notification. */
-export class ChangeNotifier {
+export class Observable {
   private listeners: Listener[] = [];
 
   addListener(listener: Listener): void {
@@ -12,6 +12,12 @@ export class ChangeNotifier {
     const index = this.listeners.indexOf(listener);
     if (index >= 0) this.listeners.splice(index, 1);
   }
+
+  /** `useSyncExternalStore`'s subscribe: registers and returns the removal. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
 
   notifyListeners(): void {
     for (const listener of [...this.listeners]) listener();

@@ -1,10 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import glyphMap from '../../assets/fonts/brevin_icons.json';
+import glyphMap from '../../../assets/fonts/brevin_icons.json';
 
 /** The four Material Icons the app draws, from a font cut down to them (scripts/make_fonts.mjs). */
 export const MaterialIcons = createIconSet(
   glyphMap,
   'BrevinIcons',
-  require('../../assets/fonts/BrevinIcons.ttf'),
+  require('../../../assets/fonts/BrevinIcons.ttf'),
 );

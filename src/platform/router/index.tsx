@@ -43,9 +43,9 @@ export interface RouterRoute {
   readonly routes: readonly RouterRoute[];
 }
 
-export interface Listenable {
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
+/** Anything `useSyncExternalStore` could subscribe to. */
+export interface Subscribable {
+  subscribe(listener: () => void): () => void;
 }
 
 export interface RouterConfig {
@@ -53,15 +53,15 @@ export interface RouterConfig {
   /** Builds what a location that matches no route shows. */
   errorBuilder: (state: RouterState) => ReactElement;
   /** Each notification rebuilds the current pages. */
-  refreshListenable?: Listenable;
+  refreshOn?: Subscribable;
   initialLocation: string;
   debugLogDiagnostics?: boolean;
 }
 
 /** Process-wide settings of the router, set before any router exists. */
-export const RouterOptions = {
+export const RouterSettings = {
   /** Report the location of a pushed page rather than the location last gone to. */
-  optionURLReflectsImperativeAPIs: false,
+  reportPushedLocations: false,
 };
 
 const ERROR_ROUTE = '__error';
@@ -92,7 +92,7 @@ export class Router {
         return this.stateFor(path, linkingConfig);
       },
       getPathFromState: (state, options) =>
-        RouterOptions.optionURLReflectsImperativeAPIs || this.lastGoneTo === undefined
+        RouterSettings.reportPushedLocations || this.lastGoneTo === undefined
           ? getPathFromState(state, options)
           : this.lastGoneTo,
     };
@@ -214,14 +214,10 @@ export function RouterView({ router, title }: RouterViewProps) {
   const paper = useTheme();
 
   useEffect(() => {
-    const listenable = config.refreshListenable;
-    if (listenable === undefined) return undefined;
-    const listener = () => {
+    return config.refreshOn?.subscribe(() => {
       if (config.debugLogDiagnostics) console.log('[router] refreshing the current location');
       refresh();
-    };
-    listenable.addListener(listener);
-    return () => listenable.removeListener(listener);
+    });
   }, [config]);
 
   const screens = useMemo(

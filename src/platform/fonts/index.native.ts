@@ -1,4 +1,4 @@
-import type { FontLoader } from './fonts_contract';
+import type { FontLoader } from './contract';
 
 // The expo-font config plugin embeds both faces in the Android package at build time.
 export const fonts = {

@@ -1,33 +1,31 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider, type MD2Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ThemeMode } from '../vantor/vantor_theme';
-import { hideLaunchScreen } from './app_host';
-import {
-  deviceLocales,
-  resolveLocale,
-  type Locale,
-  type LocalizationsDelegate,
-} from './localization';
-import { RouterView, type Router } from './router';
-import { themeTransition } from './theme_transition';
+import { hideLaunchScreen } from '@/platform/app_root';
+import { RouterView, type Router } from '@/platform/router';
+import { themeTransition } from '@/platform/theme_transition';
+import { deviceLocales, resolveLocale, type Locale, type LocaleTexts } from './localization';
 
-export interface MaterialAppRouterProps {
-  routerConfig: Router;
+/** Follow the device's appearance, or always light, or always dark. */
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+export interface AppShellProps {
+  router: Router;
   title: string;
   theme: MD2Theme;
   darkTheme: MD2Theme;
   themeMode: ThemeMode;
   themeAnimationDurationMs: number;
-  localizationsDelegates: readonly LocalizationsDelegate<unknown>[];
+  /** Every source of texts; the shell and its components bring their own English ones. */
+  localeTexts: readonly LocaleTexts<unknown>[];
   supportedLocales: readonly Locale[];
 }
 
 /** The application shell: themes, localisation, title and the router's pages. */
-export function MaterialAppRouter(props: MaterialAppRouterProps) {
+export function AppShell(props: AppShellProps) {
   const device = useColorScheme();
   const dark = props.themeMode === 'dark' || (props.themeMode === 'system' && device === 'dark');
   const theme = dark ? props.darkTheme : props.theme;
@@ -43,36 +41,28 @@ export function MaterialAppRouter(props: MaterialAppRouterProps) {
     () => resolveLocale(deviceLocales(), props.supportedLocales),
     [props.supportedLocales],
   );
-  useDocumentLanguage(locale, props.localizationsDelegates);
+  useLocaleTexts(locale, props.localeTexts);
 
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <View style={styles.root} onLayout={hideLaunchScreen}>
-          <RouterView router={props.routerConfig} title={props.title} />
+          <RouterView router={props.router} title={props.title} />
         </View>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
 
-/** Loads every delegate that supports the locale; on the web, tells the page its language. */
-function useDocumentLanguage(locale: Locale, delegates: readonly LocalizationsDelegate<unknown>[]) {
-  const [, setLoaded] = useState<unknown[]>([]);
+/** Loads every text source that supports the locale; on the web, tells the page its language. */
+function useLocaleTexts(locale: Locale, sources: readonly LocaleTexts<unknown>[]) {
   useEffect(() => {
-    let live = true;
-    Promise.all(delegates.filter((d) => d.isSupported(locale)).map((d) => d.load(locale))).then(
-      (loaded) => {
-        if (live) setLoaded(loaded);
-      },
-      () => {},
-    );
+    for (const source of sources) {
+      if (source.isSupported(locale)) source.load(locale).catch(() => {});
+    }
     if (Platform.OS === 'web') document.documentElement.lang = locale.languageCode;
-    return () => {
-      live = false;
-    };
-  }, [locale, delegates]);
+  }, [locale, sources]);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import type { ThemeTransition } from './theme_transition_contract';
+import type { ThemeTransition } from './contract';
 
 const CLASS = 'vt-theme-changing';
 let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,4 +1,4 @@
-import type { FatalErrorReporter } from './fatal_contract';
+import type { FatalErrorReporter } from './contract';
 
 // The page says so instead of staying blank, and the error surfaces as an uncaught one.
 export const fatal = {

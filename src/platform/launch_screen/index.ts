@@ -1,4 +1,4 @@
-import type { LaunchScreen } from './launch_screen_contract';
+import type { LaunchScreen } from './contract';
 
 // The page's launch screen is part of index.html (public/index.html), up from the first paint.
 export const launchScreen = {

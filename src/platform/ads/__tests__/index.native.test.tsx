@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
-import type { AdsService, BannerAdListener } from '../ads_contract';
+import type { AdsService, BannerAdListener } from '@/platform/ads/contract';
 
-const { ads } = jest.requireActual<{ ads: AdsService }>('../ads');
+const { ads } = jest.requireActual<{ ads: AdsService }>('@/platform/ads');
 
 function makeAd() {
   const listener: jest.Mocked<BannerAdListener> = {

@@ -1,4 +1,4 @@
-import type { FatalErrorReporter } from './fatal_contract';
+import type { FatalErrorReporter } from './contract';
 
 // React Native's global handler shows the red box in development and ends the app in release.
 export const fatal = {

@@ -1,5 +1,5 @@
-import { FakePlatform } from '../../../test/fake_platform';
-import { PreferencesStore, decodeStoredValue, sharedOpener } from '../preferences_store';
+import { FakePlatform } from '@test/fake_platform';
+import { PreferencesStore, decodeStoredValue, sharedOpener } from '@/platform/storage';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FixedColors } from '../vantor/vantor_theme';
-import type { AdsService, BannerAdObject, BannerAdOptions } from './ads_contract';
+import { FixedColors } from '@/platform/colors';
+import type { AdsService, BannerAdObject, BannerAdOptions } from './contract';
 
 // The browser build has no ads service: a local, clearly labelled test banner stands in.
 // A page can set `__BREVIN_AD_STANDIN__ = 'fail'` before the app loads to get a failed load.

@@ -1,0 +1,2 @@
+/** The count, a whole number; written on every change. */
+export const COUNTER_KEY = 'vt_counter';
