@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { COUNTER_KEY } from '@/persisted_keys';
+import { platformKey } from '@/platform/storage/keys';
 
 type AppStateModule = typeof import('../app_state');
 
@@ -12,7 +14,7 @@ function freshModules(): AppStateModule {
 }
 
 async function launchWith(stored: string | undefined) {
-  if (stored !== undefined) await AsyncStorage.setItem('@brevin:vt_counter', stored);
+  if (stored !== undefined) await AsyncStorage.setItem(platformKey(COUNTER_KEY), stored);
   const { VTAppState } = freshModules();
   const state = VTAppState.instance;
   await state.initializePersistedState();
@@ -54,10 +56,10 @@ describe('VTAppState', () => {
     const listener = jest.fn();
     state.addListener(listener);
     state.counter = 7n;
-    expect(state.prefs.getInt('vt_counter')).toBe(7n);
+    expect(state.prefs.getInt(COUNTER_KEY)).toBe(7n);
     expect(listener).not.toHaveBeenCalled();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(await AsyncStorage.getItem('@brevin:vt_counter')).toBe('int:7');
+    expect(await AsyncStorage.getItem(platformKey(COUNTER_KEY))).toBe('int:7');
   });
 
   it('finds the last written count after a restart, unlocked', async () => {

@@ -6,13 +6,15 @@ import { main } from '@/main';
 import { AppRoot } from '@/platform/app_root';
 import { RouterSettings } from '@/platform/router';
 import { VantorTheme } from '@/vantor/vantor_theme';
+import { COUNTER_KEY } from '@/persisted_keys';
+import { platformKey } from '@/platform/storage/keys';
 
 // One launch of the app, over a device that has a count stored.
 let platformReads = 0;
 let optionBeforeStart: boolean;
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await AsyncStorage.setItem('@brevin:vt_counter', 'int:5');
+  await AsyncStorage.setItem(platformKey(COUNTER_KEY), 'int:5');
   const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys');
   optionBeforeStart = RouterSettings.reportPushedLocations;
   await main();

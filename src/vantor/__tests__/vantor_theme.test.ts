@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { platformKey } from '@/platform/storage/keys';
+import { THEME_MODE_KEY } from '@/vantor/theme_mode_key';
 
 type ThemeModule = typeof import('../vantor_theme');
 
@@ -18,14 +20,14 @@ describe('theme mode', () => {
     ['a whole number', 'int:1', 'system'],
     ['garbage', 'dark', 'system'],
   ])('%s gives %s', async (_name, stored, mode) => {
-    if (stored !== undefined) await AsyncStorage.setItem('@brevin:__theme_mode__', stored);
+    if (stored !== undefined) await AsyncStorage.setItem(platformKey(THEME_MODE_KEY), stored);
     const { VantorTheme } = freshTheme();
     await VantorTheme.initialize();
     expect(VantorTheme.themeMode).toBe(mode);
   });
 
   it('follows the system when read before initialize, whatever is stored', async () => {
-    await AsyncStorage.setItem('@brevin:__theme_mode__', 'bool:true');
+    await AsyncStorage.setItem(platformKey(THEME_MODE_KEY), 'bool:true');
     expect(freshTheme().VantorTheme.themeMode).toBe('system');
   });
 });

@@ -8,6 +8,8 @@ import {
   toggleLockButton,
   toggleLockSurface,
 } from '@/pages/home_page/counter_actions';
+import { COUNTER_KEY } from '@/persisted_keys';
+import { platformKey } from '@/platform/storage/keys';
 
 const MAX = 9223372036854775807n;
 const MIN = -9223372036854775808n;
@@ -22,7 +24,7 @@ beforeEach(() => {
 const rebuildSpy = () => jest.fn((update?: () => void) => update?.());
 const stored = async () => {
   await new Promise((resolve) => setImmediate(resolve));
-  return AsyncStorage.getItem('@brevin:vt_counter');
+  return AsyncStorage.getItem(platformKey(COUNTER_KEY));
 };
 
 describe('count actions', () => {
@@ -37,7 +39,7 @@ describe('count actions', () => {
   ])('%s', async (_name, action, from, to) => {
     state.counter = from;
     await stored();
-    await AsyncStorage.removeItem('@brevin:vt_counter');
+    await AsyncStorage.removeItem(platformKey(COUNTER_KEY));
     const rebuild = rebuildSpy();
     action(state, rebuild);
     expect(state.counter).toBe(to);

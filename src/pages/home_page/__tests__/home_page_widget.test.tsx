@@ -8,6 +8,8 @@ import { renderWithProviders } from '@test/render';
 import { VTAppState } from '@/app_state';
 import { created } from '@test/fake_ads';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
+import { COUNTER_KEY } from '@/persisted_keys';
+import { platformKey } from '@/platform/storage/keys';
 
 const state = VTAppState.instance;
 const LIGHT = { primary: '#185ae2', primaryText: '#12151c', background: '#f6f6f6' };
@@ -26,7 +28,7 @@ afterEach(() => {
 
 const stored = async () => {
   await act(async () => {});
-  return AsyncStorage.getItem('@brevin:vt_counter');
+  return AsyncStorage.getItem(platformKey(COUNTER_KEY));
 };
 const counterText = () => screen.getByTestId('counter');
 const shownCount = () => counterText().props.children;

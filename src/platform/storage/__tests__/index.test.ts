@@ -1,5 +1,9 @@
 import { FakePlatform } from '@test/fake_platform';
-import { PreferencesStore, decodeStoredValue, sharedOpener } from '@/platform/storage';
+import { PreferencesStore, decodeStoredValue, platformKey, sharedOpener } from '@/platform/storage';
+
+// Any bare key serves; the store knows none of the app's.
+const KEY = 'count';
+const STORED_KEY = platformKey(KEY);
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -26,7 +30,7 @@ describe('typed reads of stored texts', () => {
     ['empty', '', TypeError, TypeError],
     ['int: 5 (padded)', 'int: 5', TypeError, TypeError],
   ])('%s', async (_name, text, asInt, asBool) => {
-    const { store } = await openWith(text === undefined ? {} : { '@brevin:k': text });
+    const { store } = await openWith(text === undefined ? {} : { [platformKey('k')]: text });
     const outcome = (read: () => unknown) => {
       try {
         return read();
@@ -39,9 +43,9 @@ describe('typed reads of stored texts', () => {
   });
 
   it('sees only keys under its own namespace, by their bare names', async () => {
-    const { store } = await openWith({ vt_counter: 'int:4', '@brevin:vt_counter': 'int:9' });
-    expect(store.getInt('vt_counter')).toBe(9n);
-    expect(store.getInt('@brevin:vt_counter')).toBeUndefined();
+    const { store } = await openWith({ [KEY]: 'int:4', [STORED_KEY]: 'int:9' });
+    expect(store.getInt(KEY)).toBe(9n);
+    expect(store.getInt(STORED_KEY)).toBeUndefined();
   });
 
   it('keeps a double as a double', () => {
@@ -60,12 +64,12 @@ describe('opening', () => {
   });
 
   it('forgets a failed opening, so the next one reads the platform again', async () => {
-    const platform = new FakePlatform({ '@brevin:vt_counter': 'int:2' });
+    const platform = new FakePlatform({ [STORED_KEY]: 'int:2' });
     platform.failOpen = true;
     const open = sharedOpener(() => PreferencesStore.open(platform));
     await expect(open()).rejects.toThrow('storage unavailable');
     platform.failOpen = false;
-    expect((await open()).getInt('vt_counter')).toBe(2n);
+    expect((await open()).getInt(KEY)).toBe(2n);
     expect(platform.reads).toBe(2);
   });
 });
@@ -74,40 +78,40 @@ describe('whole-number writes', () => {
   it('are visible in the cache before the platform write finishes', async () => {
     const { platform, store } = await openWith({});
     platform.holdWrites = true;
-    const outcome = store.setInt('vt_counter', 7n);
-    expect(store.getInt('vt_counter')).toBe(7n);
-    expect(platform.data.get('@brevin:vt_counter')).toBeUndefined();
+    const outcome = store.setInt(KEY, 7n);
+    expect(store.getInt(KEY)).toBe(7n);
+    expect(platform.data.get(STORED_KEY)).toBeUndefined();
     platform.writes[0].resolve();
     await expect(outcome).resolves.toBe(true);
-    expect(platform.data.get('@brevin:vt_counter')).toBe('int:7');
+    expect(platform.data.get(STORED_KEY)).toBe('int:7');
   });
 
   it('keep one write per key in flight and coalesce to the latest value', async () => {
     const { platform, store } = await openWith({});
     platform.holdWrites = true;
-    const outcomes = [1n, 2n, 3n, 4n].map((n) => store.setInt('vt_counter', n));
+    const outcomes = [1n, 2n, 3n, 4n].map((n) => store.setInt(KEY, n));
     expect(platform.writes.map((w) => w.value)).toEqual(['int:1']);
     platform.writes[0].resolve();
     await flush();
     expect(platform.writes.map((w) => w.value)).toEqual(['int:1', 'int:4']);
     platform.writes[1].resolve();
     await expect(Promise.all(outcomes)).resolves.toEqual([true, true, true, true]);
-    expect(platform.data.get('@brevin:vt_counter')).toBe('int:4');
+    expect(platform.data.get(STORED_KEY)).toBe('int:4');
   });
 
   it('retry a failed write until it lands, without an unhandled rejection', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { platform, store } = await openWith({});
     platform.failWrites = true;
-    await expect(store.setInt('vt_counter', 5n)).resolves.toBe(false);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('writing "vt_counter" failed'));
-    store.setInt('vt_counter', 6n);
-    expect(store.getInt('vt_counter')).toBe(6n);
+    await expect(store.setInt(KEY, 5n)).resolves.toBe(false);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(`writing "${KEY}" failed`));
+    store.setInt(KEY, 6n);
+    expect(store.getInt(KEY)).toBe(6n);
     platform.failWrites = false;
-    for (let waited = 0; waited < 2000 && !platform.data.has('@brevin:vt_counter'); waited += 10) {
+    for (let waited = 0; waited < 2000 && !platform.data.has(STORED_KEY); waited += 10) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
-    expect(platform.data.get('@brevin:vt_counter')).toBe('int:6');
+    expect(platform.data.get(STORED_KEY)).toBe('int:6');
     log.mockRestore();
   });
 
@@ -120,18 +124,18 @@ describe('whole-number writes', () => {
       onBackground: (f) => (flushStore = f),
     });
     platform.failWrites = true;
-    await store.setInt('vt_counter', 8n);
+    await store.setInt(KEY, 8n);
     platform.failWrites = false;
     flushStore();
     await flush();
-    expect(platform.data.get('@brevin:vt_counter')).toBe('int:8');
+    expect(platform.data.get(STORED_KEY)).toBe('int:8');
   });
 
   it('store the 64-bit extremes exactly', async () => {
     const { platform, store } = await openWith({});
     await store.setInt('a', -9223372036854775808n);
     await store.setInt('b', 9223372036854775807n);
-    expect(platform.data.get('@brevin:a')).toBe('int:-9223372036854775808');
-    expect(platform.data.get('@brevin:b')).toBe('int:9223372036854775807');
+    expect(platform.data.get(platformKey('a'))).toBe('int:-9223372036854775808');
+    expect(platform.data.get(platformKey('b'))).toBe('int:9223372036854775807');
   });
 });
