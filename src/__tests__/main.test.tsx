@@ -42,10 +42,8 @@ describe('start-up', () => {
     await act(async () => {
       jest.advanceTimersByTime(100);
     });
-    expect(screen.getByTestId('counter').props.children).toBe('5');
-    expect(screen.getByRole('switch', { name: 'Lock' }).props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(screen.getByTestId('counter')).toHaveTextContent('5', { exact: true });
+    expect(screen.getByRole('switch', { name: 'Lock' })).not.toBeChecked();
     screen.unmount();
     jest.useRealTimers();
   });

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { VTAppState } from '@/app_state';
 import { AppStateProvider } from '@/app_state_context';
@@ -50,8 +49,8 @@ async function launch(mode: ThemeMode, device: 'light' | 'dark') {
   });
 }
 
-const frameBackground = () =>
-  StyleSheet.flatten(screen.getByTestId('page-frame').props.style).backgroundColor;
+const expectBackground = (backgroundColor: string) =>
+  expect(screen.getByTestId('page-frame')).toHaveStyle({ backgroundColor });
 
 describe('MyApp', () => {
   it.each([
@@ -60,19 +59,19 @@ describe('MyApp', () => {
     ['no saved choice on a dark device', 'system', 'dark', DARK_BACKGROUND],
   ] as const)('%s', async (_name, mode, device, background) => {
     await launch(mode, device);
-    expect(frameBackground()).toBe(background);
+    expectBackground(background);
   });
 
   it('follows the device live when no choice is saved', async () => {
     await launch('system', 'light');
-    expect(frameBackground()).toBe(LIGHT_BACKGROUND);
+    expectBackground(LIGHT_BACKGROUND);
     act(() => setDeviceScheme('dark'));
-    expect(frameBackground()).toBe(DARK_BACKGROUND);
+    expectBackground(DARK_BACKGROUND);
   });
 
   it('keeps a saved choice when the device switches', async () => {
     await launch('light', 'light');
     act(() => setDeviceScheme('dark'));
-    expect(frameBackground()).toBe(LIGHT_BACKGROUND);
+    expectBackground(LIGHT_BACKGROUND);
   });
 });

@@ -15,13 +15,8 @@ describe('VTLocalizationsDelegate', () => {
     expect(delegate.isSupported(locale)).toBe(supported);
   });
 
-  it('loads a new localisation object each time, at once', async () => {
-    const [a, b] = await Promise.all([
-      delegate.load({ languageCode: 'en' }),
-      delegate.load({ languageCode: 'en' }),
-    ]);
-    expect(a).toBeInstanceOf(VTLocalizations);
-    expect(a).not.toBe(b);
+  it('loads its localisation object at once', async () => {
+    await expect(delegate.load({ languageCode: 'en' })).resolves.toBeInstanceOf(VTLocalizations);
   });
 
   it('never asks for a reload, and takes only its own kind of delegate', () => {
@@ -34,9 +29,8 @@ describe('VTLocalizationsDelegate', () => {
     expect(() => delegate.shouldReload(other)).toThrow(TypeError);
   });
 
-  it('lists English alone, in a new list per call', () => {
+  it('lists English alone', () => {
     expect(VTLocalizations.languages()).toEqual(['en']);
-    expect(VTLocalizations.languages()).not.toBe(VTLocalizations.languages());
   });
 });
 

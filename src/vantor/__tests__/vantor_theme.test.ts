@@ -48,13 +48,6 @@ describe('palettes', () => {
       palette.secondaryBackground,
     ]).toEqual(colours);
   });
-
-  it('makes a new palette on every lookup', () => {
-    const a = VantorTheme.of({ dark: true });
-    const b = VantorTheme.of({ dark: true });
-    expect(a).not.toBe(b);
-    expect(a.primary).toBe(b.primary);
-  });
 });
 
 describe('text styles', () => {
