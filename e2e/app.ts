@@ -6,7 +6,7 @@ let browser: Browser | undefined;
 const open: App[] = [];
 
 export async function launchBrowser() {
-  // Found once by the global setup: the test's module system cannot load the packaged Chromium's ES modules.
+  // Found by the global setup: Jest's module system here cannot load the package's ES modules.
   browser = await chromium.launch({
     executablePath: process.env.E2E_CHROMIUM,
     args: CHROMIUM_FLAGS,
