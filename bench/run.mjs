@@ -1,19 +1,13 @@
 // Measures Brevin's web build side by side with a hand-written floor page, in one run.
 // Usage: npm run bench [-- --rounds N] [--json FILE] [--throttle] [--no-android]
 import { execFileSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdtempSync,
-  copyFileSync,
-  readdirSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, copyFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir, cpus, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -27,20 +21,6 @@ const ROUNDS = Math.max(5, Number(option('--rounds', '5')));
 const TAPS = 300;
 const BURST = 2000;
 const jsonFile = option('--json');
-
-function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/lib/chromium/chromium'];
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      candidates.push(execFileSync('which', [name], { encoding: 'utf8' }).trim());
-    } catch {
-      // not on PATH
-    }
-  }
-  const found = candidates.find((path) => path && existsSync(path));
-  if (!found) throw new Error('No Chromium: apt-get install chromium, or set CHROMIUM_PATH.');
-  return found;
-}
 
 const targets = {
   brevin: {
@@ -216,14 +196,8 @@ async function main() {
     floor: `http://127.0.0.1:${floor.address().port}/`,
   };
   const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    executablePath: await findChromium(),
+    args: CHROMIUM_FLAGS,
   });
 
   const runs = { brevin: [], floor: [] };

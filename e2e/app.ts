@@ -1,12 +1,16 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM_FLAGS, findChromium } from './chromium';
+import { CHROMIUM_FLAGS } from '../scripts/chromium.mjs';
 
 let browser: Browser | undefined;
 const open: App[] = [];
 
 export async function launchBrowser() {
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  // Found by the global setup: Jest's module system here cannot load the package's ES modules.
+  browser = await chromium.launch({
+    executablePath: process.env.E2E_CHROMIUM,
+    args: CHROMIUM_FLAGS,
+  });
 }
 
 export async function closeBrowser() {

@@ -3,14 +3,14 @@ import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
-import { findChromium } from './chromium';
-
 const root = join(__dirname, '..');
 const buildDir = join(root, 'dist');
 
 /** Exports the web build once and serves it on 127.0.0.1 for the whole suite. */
 export default async function globalSetup() {
-  findChromium();
+  // Before the export, so a missing browser fails at once; extracting the packaged one takes seconds.
+  const { findChromium } = await import('../scripts/chromium.mjs');
+  process.env.E2E_CHROMIUM = await findChromium();
   if (process.env.E2E_REUSE_BUILD !== '1' || !existsSync(join(buildDir, 'index.html'))) {
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
       cwd: root,
