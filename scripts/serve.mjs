@@ -22,7 +22,7 @@ const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 const HASHED_FOLDERS = ['/_expo/static/', '/assets/'];
 
 /** Whether the file at `path`, relative to the build folder with a leading "/", never changes. */
-export function isImmutable(path) {
+function isImmutable(path) {
   return HASHED_FOLDERS.some((folder) => path.startsWith(folder)) && HASHED_NAME.test(path);
 }
 
