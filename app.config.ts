@@ -1,10 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Build settings, from the environment. The defaults are the ads service's published test ids.
-const BANNER_AD_UNIT_PATTERN = /^ca-app-pub-\d{16}\/\d{10}$/;
-const bannerAdUnitId =
-  process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID || 'ca-app-pub-3940256099942544/6300978111';
-const admobAppId = process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
+import { adIdsFrom, BANNER_AD_UNIT_PATTERN } from './config/ad_ids';
+
+// Build settings, from the environment; the ad ids default to the ads service's test ids.
+const { bannerAdUnitId, admobAppId } = adIdsFrom(process.env);
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
 
 if (!BANNER_AD_UNIT_PATTERN.test(bannerAdUnitId)) {
@@ -48,5 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['react-native-google-mobile-ads', { androidAppId: admobAppId }],
     '@react-native-firebase/app',
+    // Last, so that its check runs before the Firebase plugin copies the file.
+    './config/google_services_plugin.js',
   ],
 });

@@ -12,7 +12,8 @@ export default async function globalSetup() {
   const { findChromium } = await import('../scripts/chromium.mjs');
   process.env.E2E_CHROMIUM = await findChromium();
   if (process.env.E2E_REUSE_BUILD !== '1' || !existsSync(join(buildDir, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
+    // The same build as `npm run export:web`, with its cache clearing and bundle check.
+    execFileSync('npm', ['run', '--silent', 'export:web'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },

@@ -1,5 +1,6 @@
 // Checks the Android configuration without the Android SDK: generates the native project into a
-// scratch copy and checks what the app relies on, then builds the Hermes bundle.
+// scratch copy and checks what the app relies on, then builds the Hermes bundle and checks that it
+// carries the banner unit in force.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -12,8 +13,13 @@ import {
 } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { adIdsFrom } from '../config/ad_ids.js';
+import { checkBundles, findBundles } from './check_bundle.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const scratch = join(root, '.scratch', 'android-check');
+const exported = join(root, '.scratch', 'android-export');
+const { bannerAdUnitId, admobAppId } = adIdsFrom(process.env);
 const skip = new Set(['node_modules', '.git', '.scratch', 'dist', 'android', 'ios', '.expo']);
 
 rmSync(scratch, { recursive: true, force: true });
@@ -50,8 +56,7 @@ check(
 );
 check(
   'the AdMob application id is set',
-  manifest.includes('com.google.android.gms.ads.APPLICATION_ID') &&
-    manifest.includes(process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713'),
+  manifest.includes('com.google.android.gms.ads.APPLICATION_ID') && manifest.includes(admobAppId),
 );
 for (const face of ['Inter_400Regular.ttf', 'Inter_500Medium.ttf']) {
   check(
@@ -75,7 +80,12 @@ check(
     [...locales.matchAll(/<locale android:name="([^"]+)"/g)].map((m) => m[1]).join() === 'en',
 );
 
-run('export', '--platform', 'android', '--output-dir', join(root, '.scratch', 'android-export'));
+// Metro's cache does not notice a changed EXPO_PUBLIC_ setting; --clear builds with the one in force.
+rmSync(exported, { recursive: true, force: true });
+run('export', '--platform', 'android', '--output-dir', exported, '--clear');
+const bundle = checkBundles(findBundles(exported), bannerAdUnitId, '.scratch/android-export');
+check(`the Hermes bundle carries the banner unit ${bannerAdUnitId}`, bundle.ok);
+if (!bundle.ok) console.error(bundle.message);
 
 if (failures.length > 0) {
   console.error(`Android configuration check failed: ${failures.join('; ')}`);

@@ -1,4 +1,5 @@
-// Serves an exported web build on 127.0.0.1, answering unknown paths with index.html.
+// Serves an exported web build on 127.0.0.1, answering unknown paths with index.html. Files
+// named by their content's hash are cached for good; everything else is revalidated.
 // Usage: node scripts/serve.mjs [dir] [port]
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -15,6 +16,15 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.svg': 'image/svg+xml',
 };
+
+// Metro's export names bundles and assets with the md5 of their content.
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const HASHED_FOLDERS = ['/_expo/static/', '/assets/'];
+
+/** Whether the file at `path`, relative to the build folder with a leading "/", never changes. */
+function isImmutable(path) {
+  return HASHED_FOLDERS.some((folder) => path.startsWith(folder)) && HASHED_NAME.test(path);
+}
 
 export function serve(dir, port = 0, host = '127.0.0.1') {
   const root = resolve(dir);
@@ -35,11 +45,31 @@ export function serve(dir, port = 0, host = '127.0.0.1') {
       isFile = false;
     }
     if (!isFile) file = join(root, 'index.html');
-    response.writeHead(200, {
+    const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': isImmutable(file.slice(root.length).split(sep).join('/'))
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+    };
+    if (request.method === 'HEAD') {
+      response.writeHead(200, headers).end();
+      return;
+    }
+    const stream = createReadStream(file);
+    // An abandoned download would otherwise hold its file open until the process runs out.
+    response.on('close', () => stream.destroy());
+    stream.on('error', () => {
+      if (response.headersSent) {
+        response.destroy();
+      } else {
+        response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.end('The file could not be read.');
+      }
     });
-    createReadStream(file).pipe(response);
+    stream.once('open', () => {
+      response.writeHead(200, headers);
+      stream.pipe(response);
+    });
   });
   return new Promise((resolveServer) => {
     server.listen(port, host, () => resolveServer(server));

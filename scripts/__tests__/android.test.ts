@@ -1,0 +1,109 @@
+/** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..', '..');
+const FAKE_FILE = './config/google-services.fake.json';
+const NOT_SET =
+  'GOOGLE_SERVICES_FILE is not set: an Android build needs it to name the Firebase project\'s google-services.json (see "Build settings" in README.md).';
+
+// Loading the config and running its Android file mods takes a few seconds.
+jest.setTimeout(60_000);
+
+let scratch: string;
+
+beforeEach(() => {
+  scratch = mkdtempSync(join(tmpdir(), 'brevin-android-'));
+});
+
+afterEach(() => {
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+function envWith(googleServicesFile: string | undefined) {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  delete env.GOOGLE_SERVICES_FILE;
+  if (googleServicesFile !== undefined) env.GOOGLE_SERVICES_FILE = googleServicesFile;
+  return env;
+}
+
+describe('npm run android', () => {
+  // Stands in for npx, noting what it was asked to run.
+  function runWrapper(googleServicesFile: string | undefined, ...args: string[]) {
+    const bin = join(scratch, 'bin');
+    const log = join(scratch, 'npx.log');
+    mkdirSync(bin);
+    writeFileSync(join(bin, 'npx'), `#!/bin/sh\necho "$@" > "${log}"\n`);
+    chmodSync(join(bin, 'npx'), 0o755);
+    const env = { ...envWith(googleServicesFile), PATH: `${bin}:${process.env.PATH}` };
+    const run = spawnSync(process.execPath, [join(root, 'scripts/android.mjs'), ...args], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+    });
+    const ran = existsSync(log) ? readFileSync(log, 'utf8').trim() : null;
+    return { status: run.status, stderr: run.stderr.trim(), ran };
+  }
+
+  it.each([
+    ['is not set', undefined, NOT_SET],
+    ['is empty', '', NOT_SET],
+    [
+      'names a missing file',
+      './nowhere/google-services.json',
+      'GOOGLE_SERVICES_FILE names ./nowhere/google-services.json, which does not exist (see "Build settings" in README.md).',
+    ],
+  ])('stops before building when GOOGLE_SERVICES_FILE %s', (_, file, sentence) => {
+    const { status, stderr, ran } = runWrapper(file, '--device', 'emulator-5554');
+    expect(status).toBe(1);
+    expect(stderr).toBe(sentence);
+    expect(ran).toBeNull();
+  });
+
+  it('hands its options to expo run:android when the file is there', () => {
+    const { status, ran } = runWrapper(FAKE_FILE, '--device', 'emulator-5554');
+    expect(status).toBe(0);
+    expect(ran).toBe('expo run:android --device emulator-5554');
+  });
+});
+
+describe('the Android prebuild', () => {
+  // Runs the config's Android file mods, as `expo prebuild` does, into a scratch project folder.
+  function runFileMods(googleServicesFile: string | undefined) {
+    const script = `
+      const { getConfig } = require('expo/config');
+      const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true, isModdedConfig: true });
+      const modRequest = { projectRoot: process.cwd(), platformProjectRoot: process.argv[2],
+        platform: 'android', modName: 'dangerous', introspect: false };
+      exp.mods.android.dangerous({ ...exp, modRequest }).then(
+        () => console.log('done'),
+        (error) => console.log(error.message),
+      );`;
+    mkdirSync(join(scratch, 'app'));
+    const run = spawnSync(process.execPath, ['-e', script, '_', scratch], {
+      cwd: root,
+      env: envWith(googleServicesFile),
+      encoding: 'utf8',
+    });
+    return run.stdout.trim().split('\n').pop();
+  }
+
+  it('stops with the sentence naming the setting when GOOGLE_SERVICES_FILE is not set', () => {
+    expect(runFileMods(undefined)).toBe(NOT_SET);
+  });
+
+  it('copies the Firebase configuration when GOOGLE_SERVICES_FILE is set', () => {
+    expect(runFileMods(FAKE_FILE)).not.toBe(NOT_SET);
+    expect(existsSync(join(scratch, 'app', 'google-services.json'))).toBe(true);
+  });
+});
