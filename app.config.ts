@@ -31,7 +31,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { favicon: logo, name: 'Brevin', shortName: 'Brevin', lang: 'en' },
-  locales: {},
   plugins: [
     ['expo-font', { fonts: [interFace('400Regular'), interFace('500Medium')] }],
     ['expo-localization', { supportedLocales: { android: ['en'], ios: ['en'] } }],
