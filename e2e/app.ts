@@ -117,6 +117,15 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   return app;
 }
 
+/** A second tab of the same browser: same context, so the same storage, as a user's tabs. */
+export async function openAnotherTab(of: App, path = '/'): Promise<App> {
+  const page = await of.context.newPage();
+  const app = new App(of.context, page);
+  open.push(app);
+  await page.goto(`${process.env.E2E_BASE_URL}${path}`);
+  return app;
+}
+
 /** Errors seen by every visit of the finished test; closes their contexts. */
 export async function finishVisits(): Promise<string[]> {
   const errors = open.flatMap((app) => app.errors);
