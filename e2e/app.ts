@@ -24,6 +24,8 @@ export interface OpenOptions {
   initScript?: string;
   /** Start from this context's storage, in a new context (a later visit on the same device). */
   sameDeviceAs?: BrowserContext;
+  /** URL globs whose requests fail, as a dropped connection would. */
+  blocked?: string[];
 }
 
 /** One visit of the app in a fresh browser context, with its console and errors recorded. */
@@ -110,6 +112,9 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     `);
   }
   if (options.initScript) await context.addInitScript(options.initScript);
+  for (const glob of options.blocked ?? []) {
+    await context.route(glob, (route) => route.abort('connectionfailed'));
+  }
   const page = await context.newPage();
   const app = new App(context, page);
   open.push(app);
