@@ -32,6 +32,8 @@ export interface OpenOptions {
 export class App {
   readonly errors: string[] = [];
   readonly logs: string[] = [];
+  /** The browser's own report of a request that the test blocked on purpose is no fault. */
+  expectsFailedRequests = false;
 
   constructor(
     readonly context: BrowserContext,
@@ -40,7 +42,11 @@ export class App {
     page.on('pageerror', (error) => this.errors.push(`pageerror: ${error.message}`));
     page.on('console', (message) => {
       this.logs.push(message.text());
-      if (message.type() === 'error') this.errors.push(`console.error: ${message.text()}`);
+      const blockedRequest =
+        this.expectsFailedRequests && message.text().startsWith('Failed to load resource:');
+      if (message.type() === 'error' && !blockedRequest) {
+        this.errors.push(`console.error: ${message.text()}`);
+      }
     });
   }
 
@@ -117,6 +123,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   }
   const page = await context.newPage();
   const app = new App(context, page);
+  app.expectsFailedRequests = (options.blocked ?? []).length > 0;
   open.push(app);
   await page.goto(`${process.env.E2E_BASE_URL}${options.path ?? '/'}`);
   return app;
