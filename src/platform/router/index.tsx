@@ -21,7 +21,7 @@ import {
 } from 'react';
 import { useTheme } from 'react-native-paper';
 
-import { decodeComponent, normaliseLocation, type Location } from './location';
+import { decodePathSegment, normaliseLocation, type Location } from './location';
 import { createPageStackNavigator } from './page_stack';
 
 export { normaliseLocation, type Location } from './location';
@@ -90,7 +90,8 @@ export class Router {
   readonly navigation = createNavigationContainerRef<StackParams>();
   readonly linking: LinkingOptions<StackParams>;
   private lastGoneTo: string | undefined;
-  // Extras live here, by page key, where nothing parsed from a URL can reach them.
+  // Extras live here, by page key, where nothing parsed from a URL can reach them. Kept for the
+  // router's life: the browser's back and forward can bring a page's key back.
   private readonly pages = new Map<string, PageEntry>();
 
   constructor(readonly config: RouterConfig) {
@@ -152,14 +153,6 @@ export class Router {
       extra: page?.extra,
       pageKey: route.key,
     };
-  }
-
-  /** Lets go of what the router kept for pages that have left the stack. */
-  forgetLeftPages(): void {
-    const state = this.navigation.getRootState();
-    if (state === undefined) return;
-    const live = new Set(state.routes.map((route) => route.key));
-    for (const key of this.pages.keys()) if (!live.has(key)) this.pages.delete(key);
   }
 
   private remember(name: string, entry: PageEntry): string {
@@ -234,7 +227,7 @@ function matchPattern(pattern: string, pathname: string): Record<string, string>
   const parameters: Record<string, string> = Object.create(null);
   names.forEach((segment, index) => {
     if (segment.startsWith(':') && parts[index] !== undefined) {
-      parameters[segment.slice(1).replace(/\?$/, '')] = decodeComponent(parts[index]);
+      parameters[segment.slice(1).replace(/\?$/, '')] = decodePathSegment(parts[index]);
     }
   });
   return parameters;
@@ -306,10 +299,7 @@ export function RouterView({ router, title }: RouterViewProps) {
         theme={navigationTheme}
         documentTitle={{ formatter: () => title }}
         onReady={logLocation}
-        onStateChange={() => {
-          router.forgetLeftPages();
-          logLocation();
-        }}
+        onStateChange={logLocation}
       >
         <Stack.Navigator initialRouteName={initialRouteName}>
           {screens.map((screen) => (

@@ -58,19 +58,23 @@ function parseQuery(search: string): Record<string, string> {
   for (const pair of search.split('&')) {
     if (pair === '') continue;
     const equals = pair.indexOf('=');
-    const name = decodeComponent(equals >= 0 ? pair.slice(0, equals) : pair);
+    const name = decodeQueryComponent(equals >= 0 ? pair.slice(0, equals) : pair);
     // A later value of a repeated name wins, as URLSearchParams read into a map does.
-    query[name] = decodeComponent(equals >= 0 ? pair.slice(equals + 1) : '');
+    query[name] = decodeQueryComponent(equals >= 0 ? pair.slice(equals + 1) : '');
   }
   return Object.freeze(query);
 }
 
 /** Percent-decoding that keeps a malformed escape as it was typed. */
-export function decodeComponent(text: string): string {
-  const spaced = text.replace(/\+/g, ' ');
+export function decodePathSegment(text: string): string {
   try {
-    return decodeURIComponent(spaced);
+    return decodeURIComponent(text);
   } catch {
-    return spaced;
+    return text;
   }
+}
+
+// In a query, "+" stands for a space.
+function decodeQueryComponent(text: string): string {
+  return decodePathSegment(text.replace(/\+/g, ' '));
 }

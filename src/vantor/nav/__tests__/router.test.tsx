@@ -180,4 +180,15 @@ describe('the navigation extra', () => {
     act(() => router.go('/?__extra=%7B%7D&__transition_info__=5'));
     expect(last().extra).toBeUndefined();
   });
+
+  it.each([
+    ['/item/a+b%20c', 'a+b c'],
+    ['/item/%F0%9F%98%80', '😀'],
+    ['//item//x?id=query', 'x'],
+  ])('gives %s the path parameter %p', async (location, id) => {
+    const { router, last } = recordingRouter();
+    await show(router);
+    act(() => router.go(location));
+    expect(last().pathParameters).toEqual({ id });
+  });
 });
