@@ -28,12 +28,16 @@ export interface OpenOptions {
   initScript?: string;
   /** Start from this context's storage, in a new context (a later visit on the same device). */
   sameDeviceAs?: BrowserContext;
+  /** URL globs whose requests fail, as a dropped connection would. */
+  blocked?: string[];
 }
 
 /** One visit of the app in a fresh browser context, with its console and errors recorded. */
 export class App {
   readonly errors: string[] = [];
   readonly logs: string[] = [];
+  /** The browser's own report of a request that the test blocked on purpose is no fault. */
+  expectsFailedRequests = false;
 
   constructor(
     readonly context: BrowserContext,
@@ -42,7 +46,11 @@ export class App {
     page.on('pageerror', (error) => this.errors.push(`pageerror: ${error.message}`));
     page.on('console', (message) => {
       this.logs.push(message.text());
-      if (message.type() === 'error') this.errors.push(`console.error: ${message.text()}`);
+      const blockedRequest =
+        this.expectsFailedRequests && message.text().startsWith('Failed to load resource:');
+      if (message.type() === 'error' && !blockedRequest) {
+        this.errors.push(`console.error: ${message.text()}`);
+      }
     });
   }
 
@@ -114,10 +122,23 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     `);
   }
   if (options.initScript) await context.addInitScript(options.initScript);
+  for (const glob of options.blocked ?? []) {
+    await context.route(glob, (route) => route.abort('connectionfailed'));
+  }
   const page = await context.newPage();
   const app = new App(context, page);
+  app.expectsFailedRequests = (options.blocked ?? []).length > 0;
   open.push(app);
   await page.goto(`${process.env.E2E_BASE_URL}${options.path ?? '/'}`);
+  return app;
+}
+
+/** A second tab of the same browser: same context, so the same storage, as a user's tabs. */
+export async function openAnotherTab(of: App, path = '/'): Promise<App> {
+  const page = await of.context.newPage();
+  const app = new App(of.context, page);
+  open.push(app);
+  await page.goto(`${process.env.E2E_BASE_URL}${path}`);
   return app;
 }
 

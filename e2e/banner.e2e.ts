@@ -41,6 +41,18 @@ describe('the banner', () => {
     ]);
   });
 
+  it.each([
+    ['light', 'rgb(232, 234, 237)'],
+    ['dark', 'rgb(48, 49, 52)'],
+  ] as const)('draws the stand-in ad in the %s palette', async (colorScheme, background) => {
+    const app = await openApp({ colorScheme });
+    const standIn = app.page.getByTestId('stand-in-ad');
+    await standIn.waitFor({ state: 'visible' });
+    expect(await standIn.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      background,
+    );
+  });
+
   it('keeps the size of its first request when the screen grows', async () => {
     const app = await openApp({ viewport: { width: 411, height: 820 } });
     await app.page.getByTestId('stand-in-ad').waitFor({ state: 'visible' });

@@ -102,3 +102,23 @@ describe('bursts', () => {
     expect(await app.stored()).toBe(`int:${shown}`);
   });
 });
+
+describe('a missing icon font', () => {
+  it('draws every control, in text, and raises no unhandled rejection', async () => {
+    const app = await openApp({ blocked: ['**/BrevinIcons*.ttf'] });
+    await app.waitForCounter();
+    for (const control of [app.reset, app.minusOne, app.lock]) {
+      expect(await control.isVisible()).toBe(true);
+    }
+    // The font loader gives up after its own timeout; the text fallback follows.
+    for (const text of ['↻', '↓', '🔓']) {
+      await app.page
+        .getByText(text, { exact: true })
+        .waitFor({ state: 'visible', timeout: 20_000 });
+    }
+    await app.addOne.click();
+    expect(await app.shownCount()).toBe('1');
+    await app.page.waitForTimeout(500);
+    expect(app.logLines('Icons: the icon font did not load')).toHaveLength(1);
+  });
+});

@@ -1,3 +1,4 @@
+import { HOSTILE_LOCATIONS } from '../test/hostile_locations';
 import { eventually, openApp } from './app';
 
 describe('counting', () => {
@@ -99,6 +100,14 @@ describe('counting', () => {
   });
 });
 
+// Notes whether the app's own splash view (not the page's launch screen) was ever drawn.
+const recordSplash = `
+  window.__splashSeen = false;
+  new MutationObserver(() => {
+    if (document.querySelector('#root [aria-label="Brevin"]')) window.__splashSeen = true;
+  }).observe(document, { subtree: true, childList: true });
+`;
+
 describe('locations', () => {
   it('shows the counter at once on /homePage', async () => {
     const app = await openApp({ path: '/homePage' });
@@ -106,13 +115,21 @@ describe('locations', () => {
     expect(await app.logo.count()).toBe(0);
   });
 
-  it.each([['/nowhere'], ['/%E0%A4%A'], ['/homePage/deeper?x=%ZZ'], ['/..%2F..%2Fetc']])(
-    'shows the splash, then the counter, on %s',
-    async (path) => {
-      const app = await openApp({ path });
-      await app.logo.waitFor({ state: 'visible' });
+  it.each(HOSTILE_LOCATIONS)(
+    'shows what its route shows, then the counter, on the origin, for %s',
+    async (_name, path, first) => {
+      const origin = new URL(process.env.E2E_BASE_URL!).origin;
+      const app = await openApp({ path, initScript: recordSplash });
       await app.waitForCounter();
+      expect(
+        await app.page.evaluate(() => (window as { __splashSeen?: boolean }).__splashSeen),
+      ).toBe(first === 'splash');
       expect(await app.shownCount()).toBe('0');
+      await app.addOne.click();
+      expect(await app.shownCount()).toBe('1');
+      expect(new URL(app.page.url()).origin).toBe(origin);
+      expect(new URL(app.page.url()).pathname).not.toMatch(/^\/\//);
+      expect(await app.page.evaluate(() => location.origin)).toBe(origin);
     },
   );
 

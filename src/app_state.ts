@@ -5,8 +5,9 @@ import { PreferencesStore } from './platform/storage';
 export { COUNTER_KEY } from './persisted_keys';
 
 /**
- * The app's one state store: the persisted count and the in-memory lock. It never notifies on
- * its own; whoever changes it asks for the rebuild (see `useAppStateStore`).
+ * The app's one state store: the persisted count and the in-memory lock. Whoever changes it asks
+ * for the rebuild (see `useAppStateStore`); it notifies on its own only when it adopts a count
+ * that another tab stored.
  */
 export class VTAppState extends Observable {
   private static _instance: VTAppState | undefined;
@@ -22,6 +23,7 @@ export class VTAppState extends Observable {
 
   private _prefs: PreferencesStore | undefined;
   private _counter = 0n;
+  private _followsStore = false;
   locked = false;
 
   private constructor() {
@@ -39,6 +41,26 @@ export class VTAppState extends Observable {
     _safeInit(() => {
       this._counter = this.prefs.getInt(COUNTER_KEY) ?? this._counter;
     });
+    if (!this._followsStore) {
+      this._followsStore = true;
+      this._prefs.onExternalChange((key) => {
+        if (key === COUNTER_KEY) this._adoptStoredCounter();
+      });
+    }
+  }
+
+  /**
+   * Another tab stored a count: take it, without writing it back, so that the next change starts
+   * from it. The one case where the state notifies by itself: no action of this tab asked.
+   */
+  private _adoptStoredCounter(): void {
+    let stored: bigint | undefined;
+    _safeInit(() => {
+      stored = this.prefs.getInt(COUNTER_KEY);
+    });
+    if (stored === undefined || stored === this._counter) return;
+    this._counter = stored;
+    this.notifyListeners();
   }
 
   get counter(): bigint {

@@ -1,4 +1,4 @@
-import type { KeyValuePlatform } from '@/platform/storage';
+import type { ExternalChanges, KeyValuePlatform } from '@/platform/storage';
 
 interface Deferred {
   key: string;
@@ -45,5 +45,37 @@ export class FakePlatform implements KeyValuePlatform {
       if (this.failWrites) reject(new Error('quota exceeded'));
       else if (!this.holdWrites) write.resolve();
     });
+  }
+}
+
+/** Another tab over the same storage: what it writes is read back, and the event follows. */
+export class FakeExternalChanges implements ExternalChanges {
+  private readonly listeners = new Set<(platformKey: string | null) => void>();
+
+  constructor(readonly data: Map<string, string> = new Map()) {}
+
+  subscribe(onChange: (platformKey: string | null) => void): () => void {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  }
+
+  read(platformKey: string): string | null {
+    return this.data.get(platformKey) ?? null;
+  }
+
+  /** Stores `text` under `platformKey` (removes it for null) and sends the change event. */
+  writeElsewhere(platformKey: string, text: string | null): void {
+    if (text === null) this.data.delete(platformKey);
+    else this.data.set(platformKey, text);
+    this.send(platformKey);
+  }
+
+  clearElsewhere(): void {
+    this.data.clear();
+    this.send(null);
+  }
+
+  private send(platformKey: string | null): void {
+    for (const listener of [...this.listeners]) listener(platformKey);
   }
 }

@@ -41,6 +41,8 @@ export function VantorAdBanner(props: VantorAdBannerProps) {
         },
         onAdFailedToLoad(ad, error) {
           console.log(`${name} failedToLoad: ${String(error)}`);
+          // The service reports a failed refresh this way too; the ad it replaced stays up.
+          if (loadedAdRef.current === ad) return;
           void ad.dispose();
         },
         onAdOpened() {

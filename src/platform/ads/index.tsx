@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { FixedColors } from '@/platform/colors';
 import type { AdsService, BannerAdObject, BannerAdOptions } from './contract';
@@ -34,13 +35,14 @@ class StandInBannerAd implements BannerAdObject {
 
 function AdView({ ad }: { ad: BannerAdObject }) {
   const { width, height } = ad.size;
+  const { dark } = useTheme();
   return (
     <View
       testID="stand-in-ad"
       accessibilityLabel="Test advertisement"
-      style={[styles.box, { width, height }]}
+      style={[styles.box, dark ? styles.boxDark : styles.boxLight, { width, height }]}
     >
-      <Text style={styles.label}>
+      <Text style={[styles.label, dark ? styles.labelDark : styles.labelLight]}>
         Test ad · {width}×{height}
       </Text>
     </View>
@@ -48,12 +50,12 @@ function AdView({ ad }: { ad: BannerAdObject }) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: FixedColors.adStandIn,
-  },
-  label: { fontSize: 12, color: FixedColors.adStandInText },
+  box: { alignItems: 'center', justifyContent: 'center' },
+  boxLight: { backgroundColor: FixedColors.adStandIn },
+  boxDark: { backgroundColor: FixedColors.adStandInDark },
+  label: { fontSize: 12 },
+  labelLight: { color: FixedColors.adStandInText },
+  labelDark: { color: FixedColors.adStandInTextDark },
 });
 
 export const ads = {

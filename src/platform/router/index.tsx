@@ -21,7 +21,10 @@ import {
 } from 'react';
 import { useTheme } from 'react-native-paper';
 
+import { decodePathSegment, normaliseLocation, type Location } from './location';
 import { createPageStackNavigator } from './page_stack';
+
+export { normaliseLocation, type Location } from './location';
 
 /** What a page is built from: the match's path and query parameters, the extra and its key. */
 export interface RouterState {
@@ -65,19 +68,31 @@ export const RouterSettings = {
 };
 
 const ERROR_ROUTE = '__error';
-const EXTRA_PARAM = '__extra';
 
-type Params = Record<string, unknown> | undefined;
+/** What the router keeps of a page it was told to show: where, and the extra it was given. */
+interface PageEntry {
+  readonly location: Location;
+  readonly extra: unknown;
+}
+
+/** Path parameters only: a location's query never becomes a navigation parameter. */
+type Params = Record<string, string> | undefined;
 type StackParams = Record<string, Params>;
+type LinkingConfig = NonNullable<LinkingOptions<StackParams>['config']>;
+type MatchedRoute = { key: string; path?: string; params?: object };
 
 const Stack = createPageStackNavigator<StackParams>();
 const RefreshContext = createContext(0);
+let pageKeys = 0;
 
 /** A declarative URL router over React Navigation, with pages built per location. */
 export class Router {
   readonly navigation = createNavigationContainerRef<StackParams>();
   readonly linking: LinkingOptions<StackParams>;
   private lastGoneTo: string | undefined;
+  // Extras live here, by page key, where nothing parsed from a URL can reach them. Kept for the
+  // router's life: the browser's back and forward can bring a page's key back.
+  private readonly pages = new Map<string, PageEntry>();
 
   constructor(readonly config: RouterConfig) {
     const screens: Record<string, string> = {};
@@ -87,104 +102,132 @@ export class Router {
     this.linking = {
       prefixes: [],
       config: linkingConfig,
+      // The browser's location enters the router here.
       getStateFromPath: (path) => {
-        this.lastGoneTo = path;
-        return this.stateFor(path, linkingConfig);
+        const location = normaliseLocation(path);
+        this.lastGoneTo = location.text;
+        return this.stateFor(location, linkingConfig);
       },
-      getPathFromState: (state, options) =>
-        RouterSettings.reportPushedLocations || this.lastGoneTo === undefined
-          ? getPathFromState(state, options)
-          : this.lastGoneTo,
+      getPathFromState: (state, options) => this.reportedLocation(state, options),
     };
   }
 
-  /** Goes to `location`, replacing the page stack. */
-  go(location: string): void {
-    this.lastGoneTo = location;
-    const state = this.stateFor(location, this.linking.config!);
-    this.navigation.resetRoot(state);
+  /** Goes to `location`, replacing the page stack; `extra` reaches the page as it is. */
+  go(location: string, extra?: unknown): void {
+    const normalised = normaliseLocation(location);
+    this.lastGoneTo = normalised.text;
+    const state = this.stateFor(normalised, this.linking.config!);
+    const top = state.routes[state.routes.length - 1];
+    const key = this.remember(top.name, { location: normalised, extra });
+    this.navigation.resetRoot({ routes: [{ ...top, key }] });
   }
 
   /** Pushes the page of `location` on top of the current one. */
-  push(location: string): void {
-    const state = this.stateFor(location, this.linking.config!);
-    const top = state.routes[state.routes.length - 1];
-    this.navigation.dispatch({
-      type: 'PUSH',
-      payload: { name: top.name, params: top.params },
-    });
+  push(location: string, extra?: unknown): void {
+    const normalised = normaliseLocation(location);
+    const top = lastOf(this.stateFor(normalised, this.linking.config!).routes);
+    const current = this.navigation.getRootState();
+    const key = this.remember(top.name, { location: normalised, extra });
+    // No path on the pushed route: its location is reported only with the option on.
+    const route = { name: top.name, key, params: top.params };
+    if (current === undefined) {
+      this.navigation.resetRoot({ routes: [route] });
+      return;
+    }
+    const routes = [...current.routes, route] as typeof current.routes;
+    this.navigation.resetRoot({ ...current, routes, index: routes.length - 1 });
   }
 
   get initialRouteName(): string {
-    const state = this.stateFor(this.config.initialLocation, this.linking.config!);
-    return state.routes[state.routes.length - 1].name;
+    const location = normaliseLocation(this.config.initialLocation);
+    return lastOf(this.stateFor(location, this.linking.config!).routes).name;
+  }
+
+  /** What the page of `route` is built from. */
+  routerStateOf(route: MatchedRoute, pattern: string): RouterState {
+    const page = this.pages.get(route.key);
+    const location = page?.location ?? normaliseLocation(route.path ?? pattern);
+    return {
+      pathParameters: matchPattern(pattern, location.path),
+      uri: { path: location.path, queryParameters: location.queryParameters },
+      extra: page?.extra,
+      pageKey: route.key,
+    };
+  }
+
+  private remember(name: string, entry: PageEntry): string {
+    const key = `${name}-page-${++pageKeys}`;
+    this.pages.set(key, entry);
+    return key;
+  }
+
+  private reportedLocation(
+    state: Parameters<NonNullable<LinkingOptions<StackParams>['getPathFromState']>>[0],
+    options: Parameters<NonNullable<LinkingOptions<StackParams>['getPathFromState']>>[1],
+  ): string {
+    if (!RouterSettings.reportPushedLocations && this.lastGoneTo !== undefined) {
+      return this.lastGoneTo;
+    }
+    const top = state.routes[state.index ?? state.routes.length - 1] as MatchedRoute | undefined;
+    const page = top?.key === undefined ? undefined : this.pages.get(top.key);
+    if (page !== undefined) return page.location.text;
+    let path: string;
+    try {
+      path = getPathFromState(state, options);
+    } catch {
+      path = '/';
+    }
+    // Whatever the state holds, the reported location stays on this origin.
+    return normaliseLocation(path).text;
   }
 
   private stateFor(
-    path: string,
-    linkingConfig: NonNullable<LinkingOptions<StackParams>['config']>,
+    location: Location,
+    linkingConfig: LinkingConfig,
   ): PartialState<NavigationState> {
+    let match: PartialState<NavigationState> | undefined;
     try {
-      const state = getStateFromPath(path, linkingConfig);
-      if (state) return state as PartialState<NavigationState>;
+      // Only the path picks the route; the query stays out of the parameters.
+      match = getStateFromPath(location.path, linkingConfig) as PartialState<NavigationState>;
     } catch {
       // A malformed location (bad percent-encoding, say) shows the error page.
     }
-    return { routes: [{ name: ERROR_ROUTE, path }] };
+    const top = match === undefined ? undefined : lastOf(match.routes);
+    const name = top?.name ?? ERROR_ROUTE;
+    const params = name === ERROR_ROUTE ? undefined : plainStrings(top?.params);
+    return { routes: [{ name, path: location.text, params }] };
   }
+}
+
+function lastOf<T>(items: readonly T[]): T {
+  return items[items.length - 1];
 }
 
 function toLinkingPath(path: string): string {
   return path.replace(/^\/+/, '');
 }
 
-/** Splits a match into path parameters, query parameters and the extra object. */
-export function routerStateOf(
-  route: { key: string; path?: string; params?: Params },
-  pattern: string,
-): RouterState {
-  const { [EXTRA_PARAM]: extra, ...params } = route.params ?? {};
-  if (route.path === undefined) {
-    return {
-      pathParameters: stringsOf(params),
-      uri: { path: pattern, queryParameters: {} },
-      extra,
-      pageKey: route.key,
-    };
-  }
-  const url = new URL(route.path, 'http://localhost');
-  const queryParameters: Record<string, string> = {};
-  url.searchParams.forEach((value, name) => {
-    queryParameters[name] = value;
-  });
-  return {
-    pathParameters: matchPattern(pattern, url.pathname),
-    uri: { path: url.pathname, queryParameters },
-    extra,
-    pageKey: route.key,
-  };
-}
-
-function stringsOf(params: Record<string, unknown>): Record<string, string> {
+/** A fresh plain object of the text values, or none: safe for any deep comparison. */
+function plainStrings(params: object | undefined): Params {
+  if (params === undefined || params === null) return undefined;
   const strings: Record<string, string> = {};
+  let any = false;
   for (const [name, value] of Object.entries(params)) {
-    if (typeof value === 'string') strings[name] = value;
+    if (typeof value === 'string') {
+      strings[name] = value;
+      any = true;
+    }
   }
-  return strings;
+  return any ? strings : undefined;
 }
 
 function matchPattern(pattern: string, pathname: string): Record<string, string> {
   const names = pattern.split('/');
   const parts = pathname.split('/');
-  const parameters: Record<string, string> = {};
+  const parameters: Record<string, string> = Object.create(null);
   names.forEach((segment, index) => {
     if (segment.startsWith(':') && parts[index] !== undefined) {
-      const name = segment.slice(1).replace(/\?$/, '');
-      try {
-        parameters[name] = decodeURIComponent(parts[index]);
-      } catch {
-        parameters[name] = parts[index];
-      }
+      parameters[segment.slice(1).replace(/\?$/, '')] = decodePathSegment(parts[index]);
     }
   });
   return parameters;
@@ -192,11 +235,15 @@ function matchPattern(pattern: string, pathname: string): Record<string, string>
 
 type PageHostProps = { route: RouteProp<StackParams, string> };
 
-function pageHost(pattern: string, build: PageBuilder): (props: PageHostProps) => ReactElement {
+function pageHost(
+  router: Router,
+  pattern: string,
+  build: PageBuilder,
+): (props: PageHostProps) => ReactElement {
   function PageHost({ route }: PageHostProps) {
     // The refresh count is read so that a refresh rebuilds the page.
     useContext(RefreshContext);
-    return build(routerStateOf(route, pattern));
+    return build(router.routerStateOf(route, pattern));
   }
   return PageHost;
 }
@@ -224,11 +271,11 @@ export function RouterView({ router, title }: RouterViewProps) {
     () => [
       ...config.routes.map((route) => ({
         name: route.name,
-        component: pageHost(route.path, route.pageBuilder),
+        component: pageHost(router, route.path, route.pageBuilder),
       })),
-      { name: ERROR_ROUTE, component: pageHost('', config.errorBuilder) },
+      { name: ERROR_ROUTE, component: pageHost(router, '', config.errorBuilder) },
     ],
-    [config],
+    [router, config],
   );
 
   const base = paper.dark ? DarkTheme : DefaultTheme;

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 import { toInt64 } from '@/platform/int64';
+import type { ExternalChanges } from './contract';
+import { externalChanges } from './external_changes';
 import { KEY_PREFIX, platformKey } from './keys';
 
 /** What the store needs of the platform's key-value storage (AsyncStorage has this shape). */
@@ -11,6 +13,7 @@ export interface KeyValuePlatform {
 }
 
 export { KEY_PREFIX, platformKey } from './keys';
+export type { ExternalChanges } from './contract';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -58,6 +61,8 @@ export interface StoreOptions {
   /** First retry delay after a failed write; doubles up to `maxRetryMs`. */
   retryMs?: number;
   maxRetryMs?: number;
+  /** Writes made elsewhere (another tab) that the cache must follow. */
+  externalChanges?: ExternalChanges;
 }
 
 interface PendingKey {
@@ -77,6 +82,7 @@ export class PreferencesStore {
   private readonly pending = new Map<string, PendingKey>();
   private readonly retryMs: number;
   private readonly maxRetryMs: number;
+  private readonly changeListeners = new Set<(key: string) => void>();
 
   private constructor(
     private readonly platform: KeyValuePlatform,
@@ -86,6 +92,8 @@ export class PreferencesStore {
     this.retryMs = options.retryMs ?? 500;
     this.maxRetryMs = options.maxRetryMs ?? 5000;
     options.onBackground?.(() => this.flush());
+    const external = options.externalChanges;
+    external?.subscribe((key) => this.followExternal(external, key));
   }
 
   /** Reads every entry under the namespace once; failures reach the caller. */
@@ -104,8 +112,14 @@ export class PreferencesStore {
 
   /** The one store of the process, over the device's storage. */
   static getInstance = sharedOpener(() =>
-    PreferencesStore.open(AsyncStorage, { onBackground: flushWhenBackgrounded }),
+    PreferencesStore.open(AsyncStorage, { onBackground: flushWhenBackgrounded, externalChanges }),
   );
+
+  /** Calls `listener` with the bare key of each entry that changed elsewhere, after the cache. */
+  onExternalChange(listener: (key: string) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
 
   /** A whole number, or undefined when absent; a TypeError when the entry is of another kind. */
   getInt(key: string): bigint | undefined {
@@ -139,6 +153,33 @@ export class PreferencesStore {
       }
       this.pump(key, entry);
     }
+  }
+
+  private followExternal(external: ExternalChanges, platformKeyOrAll: string | null): void {
+    const platformKeys =
+      platformKeyOrAll === null ? [...this.cache.keys()].map(platformKey) : [platformKeyOrAll];
+    const changed: string[] = [];
+    for (const key of platformKeys) {
+      if (!key.startsWith(KEY_PREFIX)) continue;
+      const bare = key.slice(KEY_PREFIX.length);
+      // Same reading as at opening: a text of no known kind is kept as such, never thrown.
+      const text = external.read(key);
+      if (text === null) this.cache.delete(bare);
+      else this.cache.set(bare, decodeStoredValue(text));
+      this.dropUnstoredWrite(bare);
+      changed.push(bare);
+    }
+    for (const bare of changed) for (const listener of [...this.changeListeners]) listener(bare);
+  }
+
+  /** A value still waiting for a retry is older than what the other writer has stored. */
+  private dropUnstoredWrite(key: string): void {
+    const entry = this.pending.get(key);
+    if (entry === undefined || entry.inFlight || !entry.dirty) return;
+    entry.dirty = false;
+    clearTimeout(entry.retryTimer);
+    entry.retryTimer = undefined;
+    for (const done of entry.waiters.splice(0)) done(false);
   }
 
   private typed(key: string, kind: 'int' | 'bool'): bigint | boolean | undefined {

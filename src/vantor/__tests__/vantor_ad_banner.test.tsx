@@ -61,6 +61,18 @@ describe('VantorAdBanner', () => {
     expect(placeholder()).toBeTruthy();
   });
 
+  it('keeps the shown ad when a later refresh fails, disposing nothing', async () => {
+    renderWithProviders(banner());
+    await afterFirstFrame();
+    const [ad] = created;
+    ad.reportLoaded();
+    ad.reportFailed(new Error('refresh: no fill'));
+    expect(log).toHaveBeenCalledWith('BannerAd failedToLoad: Error: refresh: no fill');
+    expect(ad.disposals).toBe(0);
+    expect(screen.getByTestId('ad-view')).toBeTruthy();
+    expect(placeholder()).toBeNull();
+  });
+
   it('logs opened and closed in order without changing what it shows', async () => {
     renderWithProviders(banner());
     await afterFirstFrame();

@@ -1,4 +1,4 @@
-import { FakePlatform } from '@test/fake_platform';
+import { FakeExternalChanges, FakePlatform } from '@test/fake_platform';
 import { PreferencesStore, decodeStoredValue, platformKey, sharedOpener } from '@/platform/storage';
 
 // Any bare key serves; the store knows none of the app's.
@@ -137,5 +137,71 @@ describe('whole-number writes', () => {
     await store.setInt('b', 9223372036854775807n);
     expect(platform.data.get(platformKey('a'))).toBe('int:-9223372036854775808');
     expect(platform.data.get(platformKey('b'))).toBe('int:9223372036854775807');
+  });
+});
+
+describe('changes that another tab stored', () => {
+  async function openBeside(entries: Record<string, string>) {
+    const platform = new FakePlatform(entries);
+    const elsewhere = new FakeExternalChanges(platform.data);
+    const store = await PreferencesStore.open(platform, {
+      retryMs: 10,
+      maxRetryMs: 10,
+      externalChanges: elsewhere,
+    });
+    const changed = jest.fn();
+    store.onExternalChange(changed);
+    return { platform, elsewhere, store, changed };
+  }
+
+  it.each([
+    ['a whole number', 'int:5', 5n],
+    ['a real number', 'double:5.0', TypeError],
+    ['garbage', '\u0000{"x":', TypeError],
+    ['digits past 64 bits', 'int:9223372036854775808', TypeError],
+    ['a removal', null, undefined],
+  ])('follow %s into the cache, read by the same rules as at opening', async (_n, text, read) => {
+    const { elsewhere, store, changed } = await openBeside({ '@brevin:vt_counter': 'int:1' });
+    elsewhere.writeElsewhere('@brevin:vt_counter', text);
+    const outcome = () => {
+      try {
+        return store.getInt('vt_counter');
+      } catch (error) {
+        return error instanceof TypeError ? TypeError : error;
+      }
+    };
+    expect(outcome()).toBe(read);
+    expect(changed.mock.calls).toEqual([['vt_counter']]);
+  });
+
+  it('ignore keys outside the namespace, and re-read every key when cleared', async () => {
+    const { elsewhere, store, changed } = await openBeside({
+      '@brevin:vt_counter': 'int:1',
+      '@brevin:__theme_mode__': 'bool:true',
+    });
+    elsewhere.writeElsewhere('vt_counter', 'int:9');
+    expect(store.getInt('vt_counter')).toBe(1n);
+    expect(changed).not.toHaveBeenCalled();
+    elsewhere.clearElsewhere();
+    expect(store.getInt('vt_counter')).toBeUndefined();
+    expect(store.getBool('__theme_mode__')).toBeUndefined();
+    expect(changed.mock.calls.sort()).toEqual([['__theme_mode__'], ['vt_counter']]);
+  });
+
+  it('give up a value still waiting for a retry, so it cannot overwrite the newer one', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const { platform, elsewhere, store } = await openBeside({});
+    platform.failWrites = true;
+    await expect(store.setInt('vt_counter', 3n)).resolves.toBe(false);
+    elsewhere.writeElsewhere('@brevin:vt_counter', 'int:9');
+    platform.failWrites = false;
+    jest.advanceTimersByTime(1000);
+    await flush();
+    expect(platform.data.get('@brevin:vt_counter')).toBe('int:9');
+    expect(store.getInt('vt_counter')).toBe(9n);
+    await store.setInt('vt_counter', 10n);
+    expect(platform.data.get('@brevin:vt_counter')).toBe('int:10');
+    jest.useRealTimers();
   });
 });

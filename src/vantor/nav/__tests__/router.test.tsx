@@ -1,8 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { HOSTILE_LOCATIONS } from '@test/hostile_locations';
 import { renderWithProviders } from '@test/render';
 import { VTAppState } from '@/app_state';
-import { RouterSettings, RouterView, type Router } from '@/platform/router';
+import { Text } from 'react-native';
+
+import {
+  Router,
+  RouterSettings,
+  RouterView,
+  normaliseLocation,
+  type RouterState,
+} from '@/platform/router';
 import { AppStateNotifier, createRouter } from '@/vantor/nav/nav';
 
 // Each test gets a gate of its own; the app itself only ever has the one instance.
@@ -46,14 +55,15 @@ describe('router and splash gate', () => {
     expect(showsCounter()).toBe(true);
   });
 
-  it.each([['/nowhere'], ['/%E0%A4%A'], ['/homePage/extra?x=1']])(
-    'shows what "/" shows for %s',
-    async (location) => {
+  it.each(HOSTILE_LOCATIONS)(
+    'shows what its route shows, then the counter, for %s',
+    async (_name, location, first) => {
       const gate = freshGate();
       const router = createRouter(gate);
       await show(router);
       act(() => router.go(location));
-      expect(showsSplash()).toBe(true);
+      expect(showsSplash()).toBe(first === 'splash');
+      expect(showsCounter()).toBe(first === 'counter');
       act(() => gate.stopShowingSplashImage());
       expect(showsCounter()).toBe(true);
     },
@@ -93,5 +103,92 @@ describe('router and splash gate', () => {
     const state = router.navigation.getRootState()!;
     expect(router.linking.getPathFromState!(state, router.linking.config)).toBe(reported);
     RouterSettings.reportPushedLocations = false;
+  });
+});
+
+const ORIGIN = 'http://brevin.test';
+const onOrigin = (path: string) => new URL(path, ORIGIN).origin === ORIGIN;
+
+describe('a location from the address bar', () => {
+  const router = createRouter(freshGate());
+  const { getStateFromPath, getPathFromState, config } = router.linking;
+
+  it.each(HOSTILE_LOCATIONS)('becomes a safe router state for %s', (_name, location, first) => {
+    const state = getStateFromPath!(location, config)!;
+    const [route] = state.routes as { name: string; path: string; params?: object }[];
+    expect(state.routes).toHaveLength(1);
+    expect(route.name === 'HomePage').toBe(first === 'counter');
+    // No query name becomes a parameter, so none can reach the extra or a deep comparison.
+    expect(route.params).toBeUndefined();
+    expect(route.path).toMatch(/^\/(?![/\\])/);
+    expect(onOrigin(route.path)).toBe(true);
+    expect(onOrigin(getPathFromState!(state, config))).toBe(true);
+
+    const routerState = router.routerStateOf({ key: 'page-1', path: route.path }, '/');
+    expect(routerState.extra).toBeUndefined();
+    expect(routerState.uri.path).toMatch(/^\/(?![/\\])/);
+    expect(Object.getPrototypeOf(routerState.uri.queryParameters)).toBeNull();
+    expect(Object.values(routerState.uri.queryParameters).every((v) => typeof v === 'string')).toBe(
+      true,
+    );
+  });
+
+  it('keeps the query as decoded data, a later repeat winning, bad escapes as typed', () => {
+    const location = normaliseLocation(
+      '//a//./b/../c?__proto__=1&x=%E2%98%83&x=2&bad=%ZZ&+a+=b+c#f',
+    );
+    expect(location.path).toBe('/a/c');
+    expect({ ...location.queryParameters }).toEqual({
+      __proto__: '1',
+      x: '2',
+      bad: '%ZZ',
+      ' a ': 'b c',
+    });
+    expect(location.text).toBe('/a/c?__proto__=1&x=%E2%98%83&x=2&bad=%ZZ&+a+=b+c');
+  });
+});
+
+describe('the navigation extra', () => {
+  function recordingRouter() {
+    const seen: RouterState[] = [];
+    const page = (state: RouterState) => {
+      seen.push(state);
+      return <Text>page</Text>;
+    };
+    const router = new Router({
+      routes: [
+        { name: 'root', path: '/', pageBuilder: page, routes: [] },
+        { name: 'item', path: '/item/:id', pageBuilder: page, routes: [] },
+      ],
+      errorBuilder: page,
+      initialLocation: '/',
+    });
+    return { router, last: () => seen[seen.length - 1] };
+  }
+
+  it('reaches the page as it was given, and no query can stand in for it', async () => {
+    const { router, last } = recordingRouter();
+    await show(router);
+    const extra = { __transition_info__: 'anything', n: 1 };
+    act(() => router.go('/item/7?__extra=x&n=2', extra));
+    expect(last().extra).toBe(extra);
+    expect(last().pathParameters).toEqual({ id: '7' });
+    expect({ ...last().uri.queryParameters }).toEqual({ __extra: 'x', n: '2' });
+    act(() => router.push('/?__extra=%7B%7D'));
+    expect(last().extra).toBeUndefined();
+    expect({ ...last().uri.queryParameters }).toEqual({ __extra: '{}' });
+    act(() => router.go('/?__extra=%7B%7D&__transition_info__=5'));
+    expect(last().extra).toBeUndefined();
+  });
+
+  it.each([
+    ['/item/a+b%20c', 'a+b c'],
+    ['/item/%F0%9F%98%80', '😀'],
+    ['//item//x?id=query', 'x'],
+  ])('gives %s the path parameter %p', async (location, id) => {
+    const { router, last } = recordingRouter();
+    await show(router);
+    act(() => router.go(location));
+    expect(last().pathParameters).toEqual({ id });
   });
 });

@@ -1,0 +1,53 @@
+import { eventually, openAnotherTab, openApp } from './app';
+
+describe('two tabs of the app', () => {
+  it('each tap adds one to the latest stored count, and both tabs show it', async () => {
+    const a = await openApp();
+    const b = await openAnotherTab(a);
+    await a.waitForCounter();
+    await b.waitForCounter();
+
+    for (let i = 0; i < 5; i++) await a.addOne.click();
+    await eventually(() => b.shownCount(), '5');
+    await b.addOne.click();
+    expect(await b.shownCount()).toBe('6');
+    expect(await b.stored()).toBe('int:6');
+    await eventually(() => a.shownCount(), '6');
+
+    await a.minusOne.click();
+    await eventually(() => b.shownCount(), '5');
+    await b.reset.click();
+    await eventually(() => a.shownCount(), '0');
+    await a.addOne.click();
+    expect(await a.stored()).toBe('int:1');
+    await eventually(() => b.shownCount(), '1');
+  });
+
+  it('keeps its lock to itself, and a locked tab still shows the other tab’s count', async () => {
+    const a = await openApp({ storage: { vt_counter: 'int:3' } });
+    const b = await openAnotherTab(a);
+    await a.waitForCounter();
+    await b.waitForCounter();
+    await b.lock.click();
+    await a.addOne.click();
+    await eventually(() => b.shownCount(), '4');
+    expect(await a.isLocked()).toBe(false);
+    await b.addOne.click();
+    expect(await b.shownCount()).toBe('4');
+    expect(await b.stored()).toBe('int:4');
+  });
+
+  it('keeps its count when another tab stores something that is not a count', async () => {
+    const a = await openApp({ storage: { vt_counter: 'int:2' } });
+    const b = await openAnotherTab(a);
+    await a.waitForCounter();
+    await b.waitForCounter();
+    await a.page.evaluate(() => localStorage.setItem('@brevin:vt_counter', 'double:9.5'));
+    await a.page.evaluate(() => localStorage.setItem('@brevin:vt_counter', 'garbage'));
+    await a.page.evaluate(() => localStorage.removeItem('@brevin:vt_counter'));
+    await a.page.evaluate(() => localStorage.setItem('@brevin:other', 'int:77'));
+    await b.addOne.click();
+    expect(await b.shownCount()).toBe('3');
+    await eventually(() => a.shownCount(), '3');
+  });
+});

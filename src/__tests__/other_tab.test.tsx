@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { FakeExternalChanges } from '@test/fake_platform';
+import { renderWithProviders } from '@test/render';
+import { VTAppState } from '@/app_state';
+import { HomePageWidget } from '@/pages/home_page/home_page_widget';
+
+// Another tab of the browser build, over the same storage as this one.
+jest.mock('@/platform/storage/external_changes', () => {
+  const { FakeExternalChanges: Fake } = require('@test/fake_platform');
+  return { externalChanges: new Fake() };
+});
+const elsewhere: FakeExternalChanges =
+  require('@/platform/storage/external_changes').externalChanges;
+
+const state = VTAppState.instance;
+const storeInOtherTab = (text: string | null) =>
+  act(() => elsewhere.writeElsewhere('@brevin:vt_counter', text));
+const settle = () => act(async () => {});
+
+beforeAll(() => state.initializePersistedState());
+beforeEach(() => {
+  jest.useFakeTimers();
+  state.locked = false;
+  state.counter = 0n;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('a count that another tab stored', () => {
+  it('is shown at once, and the next tap adds one to it', async () => {
+    renderWithProviders(<HomePageWidget />);
+    await settle();
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
+    storeInOtherTab('int:5');
+    expect(screen.getByTestId('counter')).toHaveTextContent('5');
+    expect(state.counter).toBe(5n);
+    // Adopted, not written back.
+    await settle();
+    expect(setItem).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add one' }));
+    expect(screen.getByTestId('counter')).toHaveTextContent('6');
+    await settle();
+    expect(await AsyncStorage.getItem('@brevin:vt_counter')).toBe('int:6');
+  });
+
+  it.each([
+    ['a real number', 'double:5.0'],
+    ['garbage', 'five'],
+    ['a removal', null],
+    ['the count it already has', 'int:3'],
+  ])('leaves the count and notifies nobody for %s', (_name, text) => {
+    state.counter = 3n;
+    const listener = jest.fn();
+    state.addListener(listener);
+    storeInOtherTab(text);
+    expect(state.counter).toBe(3n);
+    expect(listener).not.toHaveBeenCalled();
+    state.removeListener(listener);
+  });
+
+  it('notifies its listeners once for a new count', () => {
+    const listener = jest.fn();
+    state.addListener(listener);
+    storeInOtherTab('int:-42');
+    expect(state.counter).toBe(-42n);
+    expect(listener).toHaveBeenCalledTimes(1);
+    state.removeListener(listener);
+  });
+});

@@ -1,0 +1,36 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@test/render';
+import { FixedColors } from '@/platform/colors';
+import type { AdsService } from '@/platform/ads/contract';
+
+// The browser build's stand-in, loaded by its file name past the Android resolution.
+const { ads } = jest.requireActual<{ ads: AdsService }>('@/platform/ads/index.tsx');
+
+const noListener = {
+  onAdLoaded() {},
+  onAdFailedToLoad() {},
+  onAdOpened() {},
+  onAdClosed() {},
+};
+
+describe('the web stand-in ad', () => {
+  it.each([
+    ['light', false, FixedColors.adStandIn, FixedColors.adStandInText],
+    ['dark', true, FixedColors.adStandInDark, FixedColors.adStandInTextDark],
+  ])('takes the %s colours of the theme in force', (_name, dark, background, text) => {
+    const ad = ads.createBannerAd({
+      adUnitId: 'ca-app-pub-3940256099942544/6300978111',
+      request: ads.defaultRequest(),
+      size: ads.adSize(411, 50),
+      listener: noListener,
+    });
+    renderWithProviders(<ads.AdView ad={ad} />, { dark });
+    expect(screen.getByLabelText('Test advertisement')).toHaveStyle({
+      backgroundColor: background,
+      width: 411,
+      height: 50,
+    });
+    expect(screen.getByText('Test ad · 411×50')).toHaveStyle({ color: text });
+  });
+});
