@@ -4,8 +4,9 @@ import { StyleSheet } from 'react-native';
 import { created } from '@test/fake_ads';
 import { renderWithProviders } from '@test/render';
 import { VantorAdBanner } from '@/vantor/vantor_ad_banner';
+import { TEST_BANNER_AD_UNIT_ID } from '@/config';
 
-const UNIT = 'ca-app-pub-3940256099942544/6300978111';
+const UNIT = TEST_BANNER_AD_UNIT_ID;
 const banner = (width = 411.4) => <VantorAdBanner width={width} height={50} adUnitId={UNIT} />;
 
 let log: jest.SpyInstance;

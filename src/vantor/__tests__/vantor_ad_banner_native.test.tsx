@@ -3,11 +3,12 @@ import { BannerAd } from 'react-native-google-mobile-ads';
 
 import { renderWithProviders } from '@test/render';
 import { VantorAdBanner } from '@/vantor/vantor_ad_banner';
+import { TEST_BANNER_AD_UNIT_ID } from '@/config';
 
 // The banner over the real Google Mobile Ads binding, its reports sent as the native view sends them.
 jest.unmock('@/platform/ads');
 
-const UNIT = 'ca-app-pub-3940256099942544/6300978111';
+const UNIT = TEST_BANNER_AD_UNIT_ID;
 
 let log: jest.SpyInstance;
 beforeEach(() => {

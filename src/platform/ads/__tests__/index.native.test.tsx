@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
 import type { AdsService, BannerAdListener } from '@/platform/ads/contract';
+import { TEST_BANNER_AD_UNIT_ID } from '@/config';
 
 const { ads } = jest.requireActual<{ ads: AdsService }>('@/platform/ads');
 
@@ -13,7 +14,7 @@ function makeAd() {
     onAdClosed: jest.fn(),
   };
   const ad = ads.createBannerAd({
-    adUnitId: 'ca-app-pub-3940256099942544/6300978111',
+    adUnitId: TEST_BANNER_AD_UNIT_ID,
     request: ads.defaultRequest(),
     size: ads.adSize(411, 50),
     listener,
@@ -30,7 +31,7 @@ describe('the Google Mobile Ads binding', () => {
     await act(() => ad.load());
     const banner = screen.UNSAFE_getByType(BannerAd);
     expect(banner.props).toMatchObject({
-      unitId: 'ca-app-pub-3940256099942544/6300978111',
+      unitId: TEST_BANNER_AD_UNIT_ID,
       size: '411x50',
     });
     const props = banner.props;

@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/render';
 import { FixedColors } from '@/platform/colors';
 import type { AdsService } from '@/platform/ads/contract';
+import { TEST_BANNER_AD_UNIT_ID } from '@/config';
 
 // The browser build's stand-in, loaded by its file name past the Android resolution.
 const { ads } = jest.requireActual<{ ads: AdsService }>('@/platform/ads/index.tsx');
@@ -20,7 +21,7 @@ describe('the web stand-in ad', () => {
     ['dark', true, FixedColors.adStandInDark, FixedColors.adStandInTextDark],
   ])('takes the %s colours of the theme in force', (_name, dark, background, text) => {
     const ad = ads.createBannerAd({
-      adUnitId: 'ca-app-pub-3940256099942544/6300978111',
+      adUnitId: TEST_BANNER_AD_UNIT_ID,
       request: ads.defaultRequest(),
       size: ads.adSize(411, 50),
       listener: noListener,
