@@ -1,57 +1,28 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { MaterialIcons } from '@/platform/fonts/icons';
-import glyphMap from '../../../../assets/fonts/brevin_icons.json';
+import {
+  ICON_COLOUR,
+  drawAllIcons,
+  heldFont,
+  turn,
+  watchUnhandledRejections,
+} from '@test/held_icon_font';
 
-// The icon font's one load per process (per test file), held so that the test settles it.
-const mockFont = {
-  loaded: false,
-  resolve: () => {},
-  reject: (_error: Error) => {},
-};
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => mockFont.loaded,
-  loadAsync: () =>
-    new Promise<void>((resolve, reject) => {
-      mockFont.resolve = () => {
-        mockFont.loaded = true;
-        resolve();
-      };
-      mockFont.reject = reject;
-    }),
-}));
+jest.mock('expo-font', () => require('@test/held_font').heldExpoFont());
 
-const unhandled: unknown[] = [];
-const onUnhandled = (reason: unknown) => unhandled.push(reason);
-beforeAll(() => process.on('unhandledRejection', onUnhandled));
-afterAll(() => process.off('unhandledRejection', onUnhandled));
+const unhandled = watchUnhandledRejections();
 beforeEach(() => {
-  unhandled.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-// Lets the event loop run far enough for Node to report an unhandled rejection.
-const turn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
-function drawAll() {
-  render(
-    <>
-      {(Object.keys(glyphMap) as (keyof typeof glyphMap)[]).map((name) => (
-        <MaterialIcons key={name} name={name} size={28} color="#185ae2" />
-      ))}
-    </>,
-  );
-}
-
 describe('the icons', () => {
   it('draw text, in their colour, and raise nothing when the font cannot load', async () => {
-    drawAll();
-    await act(async () => mockFont.reject(new Error('font request blocked')));
+    drawAllIcons();
+    await act(async () => heldFont.reject(new Error('font request blocked')));
     await turn();
     expect(unhandled).toEqual([]);
     for (const text of ['🔓', '🔒', '↻', '↓']) {
-      expect(screen.getByText(text)).toHaveStyle({ color: '#185ae2' });
+      expect(screen.getByText(text)).toHaveStyle({ color: ICON_COLOUR });
     }
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('icon font did not load'));
   });
