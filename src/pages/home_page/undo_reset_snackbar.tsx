@@ -26,6 +26,7 @@ export const UndoResetSnackbar = memo(function UndoResetSnackbar({
       {children}
       {/* A live region that is there before the message, so screen readers announce it. */}
       <View
+        testID="undo-reset-status"
         style={styles.liveRegion}
         pointerEvents="box-none"
         role="status"
