@@ -2,9 +2,7 @@ import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { screenAwake } from '@/platform/keep_awake';
 import type { ScreenAwake } from '@/platform/keep_awake/contract';
-
-/** How long the screen stays on after the last change of the count. */
-export const AWAKE_IDLE_MS = 5 * 60_000;
+import { AWAKE_IDLE_MS } from './counting_times';
 
 /** Keeps the screen on from a change of the count until it rests or the app leaves the foreground. */
 export class AwakeWhileCounting {

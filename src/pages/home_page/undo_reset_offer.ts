@@ -1,7 +1,5 @@
 import { Observable } from '@/platform/observable';
-
-/** How long a reset can be undone. */
-export const UNDO_RESET_MS = 5000;
+import { UNDO_RESET_MS } from './counting_times';
 
 /** The count from before a reset, offered back for a short while; memory only. */
 export class UndoResetOffer extends Observable {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { VTAppState } from '@/app_state';
-import { AWAKE_IDLE_MS } from '@/pages/home_page/awake_while_counting';
+import { AWAKE_IDLE_MS } from '@/pages/home_page/counting_times';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { nativeHaptics, nativeKeepAwake } from '@test/native_modules';
 import { renderWithProviders } from '@test/render';

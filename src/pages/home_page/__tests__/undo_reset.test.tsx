@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { VTAppState } from '@/app_state';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
-import { UNDO_RESET_MS } from '@/pages/home_page/undo_reset_offer';
+import { UNDO_RESET_MS } from '@/pages/home_page/counting_times';
 import { renderWithProviders } from '@test/render';
 
 const state = VTAppState.instance;
