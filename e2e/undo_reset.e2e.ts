@@ -46,6 +46,16 @@ describe('undo a reset', () => {
     expect(await app.shownCount()).toBe(shown);
   });
 
+  it('counts a tap on the message, as anywhere in the counter area', async () => {
+    const app = await resetFrom(27);
+    await app.undo.waitFor({ state: 'visible' });
+    // By position: the message itself takes no pointer events.
+    const message = (await app.page.getByText('Count reset').boundingBox())!;
+    await app.page.mouse.click(message.x + message.width / 2, message.y + message.height / 2);
+    expect(await app.shownCount()).toBe('1');
+    await app.undo.waitFor({ state: 'detached' });
+  });
+
   it('ends the offer after its time', async () => {
     const app = await resetFrom(27, { fakeClock: true });
     await app.undo.waitFor({ state: 'visible' });

@@ -1,6 +1,6 @@
 import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import type { UndoResetOffer } from './undo_reset_offer';
 
@@ -21,6 +21,8 @@ export const UndoResetSnackbar = memo(function UndoResetSnackbar({
   children,
 }: UndoResetSnackbarProps) {
   const open = useSyncExternalStore(offer.subscribe, offer.isOpen);
+  // Paper's own colour for a snackbar's text, which it applies only to plain-string children.
+  const textColor = useTheme().colors.surface;
   return (
     <View style={styles.area}>
       {children}
@@ -38,9 +40,10 @@ export const UndoResetSnackbar = memo(function UndoResetSnackbar({
           action={{ label: 'Undo', onPress: onUndo }}
           duration={Number.POSITIVE_INFINITY}
           wrapperStyle={styles.wrapper}
+          contentStyle={styles.passThrough}
           accessibilityLiveRegion="none"
         >
-          Count reset
+          <Text style={{ color: textColor }}>Count reset</Text>
         </Snackbar>
       </View>
     </View>
@@ -53,4 +56,6 @@ const styles = StyleSheet.create({
   // In the flow of the live region (not Paper's own absolute placement), without the safe-area
   // padding that the screen has already applied.
   wrapper: { position: 'relative', paddingBottom: 0, paddingHorizontal: 0 },
+  // Only "Undo" takes taps: a tap on the message lands on the counter area beneath it.
+  passThrough: { pointerEvents: 'none' },
 });

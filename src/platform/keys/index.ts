@@ -2,33 +2,16 @@ import type { KeyPresses } from './contract';
 
 // Controls that use arrows or printable keys themselves; buttons and switches take only Space
 // and Enter, so keys pressed while they are focused still reach the app.
-const KEY_TAKING_ROLES = [
-  'textbox',
-  'searchbox',
-  'slider',
-  'spinbutton',
-  'combobox',
-  'listbox',
-  'menu',
-  'menubar',
-  'radiogroup',
-  'tablist',
-  'tree',
-  'treegrid',
-  'grid',
-  'scrollbar',
-];
-const TAKES_KEYS = [
-  'input:not([type=button]):not([type=submit]):not([type=reset]):not([type=checkbox]):not([type=image])',
-  'textarea',
-  'select',
-  '[contenteditable]:not([contenteditable=false])',
-  ...KEY_TAKING_ROLES.map((role) => `[role=${role}]`),
-].join(', ');
+const KEY_TAKING_ROLES =
+  /^(textbox|searchbox|slider|spinbutton|combobox|listbox|menu|radiogroup|grid|tree)$/;
+const KEYLESS_INPUTS = /^(button|submit|reset|checkbox|image)$/;
 
-function focusTakesKeys(event: KeyboardEvent): boolean {
-  const target = event.target;
-  return target instanceof Element && target.closest(TAKES_KEYS) !== null;
+function focusTakesKeys({ target }: KeyboardEvent): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable || target instanceof HTMLTextAreaElement) return true;
+  if (target instanceof HTMLSelectElement) return true;
+  if (target instanceof HTMLInputElement) return !KEYLESS_INPUTS.test(target.type);
+  return KEY_TAKING_ROLES.test(target.getAttribute('role') ?? '');
 }
 
 export const keyPresses = {
