@@ -1,4 +1,5 @@
 import { main } from './src/main';
 import { reportStartupFailure } from './src/platform/app_root';
+import { offlineCopy } from './src/platform/offline';
 
-main().catch(reportStartupFailure);
+main().then(offlineCopy.register, reportStartupFailure);

@@ -1,9 +1,14 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_FLAGS } from '../scripts/chromium.mjs';
 
 let browser: Browser | undefined;
 const open: App[] = [];
+const profiles: string[] = [];
 
 export async function launchBrowser() {
   // Found by the global setup: Jest's module system here cannot load the package's ES modules.
@@ -30,6 +35,14 @@ export interface OpenOptions {
   sameDeviceAs?: BrowserContext;
   /** URL globs whose requests fail, as a dropped connection would. */
   blocked?: string[];
+  /** Service workers are blocked unless a test is about the offline copy. */
+  serviceWorkers?: 'allow' | 'block';
+  /** Another server than the suite's own. */
+  baseUrl?: string;
+  /** The page's clock, installed before the app loads, which the test moves on by hand. */
+  fakeClock?: boolean;
+  /** A browser profile on disk rather than an incognito one, as an installed app needs. */
+  persistentProfile?: boolean;
 }
 
 /** One visit of the app in a fresh browser context, with its console and errors recorded. */
@@ -70,6 +83,15 @@ export class App {
     return this.page.getByRole('button', { name: 'Minus one' });
   }
 
+  get undo() {
+    return this.page.getByRole('button', { name: 'Undo' });
+  }
+
+  /** The live region that announces the undo offer. */
+  get status() {
+    return this.page.getByRole('status');
+  }
+
   get logo() {
     return this.page.getByRole('img', { name: 'Brevin' }).first();
   }
@@ -104,12 +126,23 @@ export class App {
 
 export async function openApp(options: OpenOptions = {}): Promise<App> {
   if (!browser) throw new Error('The browser is not running');
-  const context = await browser.newContext({
+  const contextOptions = {
     viewport: options.viewport ?? { width: 411, height: 820 },
     colorScheme: options.colorScheme ?? 'light',
-    serviceWorkers: 'block',
-    storageState: options.sameDeviceAs ? await options.sameDeviceAs.storageState() : undefined,
-  });
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  } as const;
+  const profile = options.persistentProfile && mkdtempSync(join(tmpdir(), 'brevin-profile-'));
+  if (profile) profiles.push(profile);
+  const context = profile
+    ? await chromium.launchPersistentContext(profile, {
+        executablePath: process.env.E2E_CHROMIUM,
+        args: CHROMIUM_FLAGS,
+        ...contextOptions,
+      })
+    : await browser.newContext({
+        ...contextOptions,
+        storageState: options.sameDeviceAs ? await options.sameDeviceAs.storageState() : undefined,
+      });
   if (options.storage) {
     // Seeded once: a reload must find what the app itself wrote since.
     // A plain script: the test's own code is transpiled, and helpers would not exist here.
@@ -125,11 +158,22 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   for (const glob of options.blocked ?? []) {
     await context.route(glob, (route) => route.abort('connectionfailed'));
   }
+  if (options.fakeClock) await context.clock.install();
+  const url = `${options.baseUrl ?? process.env.E2E_BASE_URL}${options.path ?? '/'}`;
+  return visit(context, url, (options.blocked ?? []).length > 0);
+}
+
+/** A new page of an open context: the next launch of the app on that device. */
+export async function visit(
+  context: BrowserContext,
+  url: string,
+  expectsFailedRequests = false,
+): Promise<App> {
   const page = await context.newPage();
   const app = new App(context, page);
-  app.expectsFailedRequests = (options.blocked ?? []).length > 0;
+  app.expectsFailedRequests = expectsFailedRequests;
   open.push(app);
-  await page.goto(`${process.env.E2E_BASE_URL}${options.path ?? '/'}`);
+  await page.goto(url);
   return app;
 }
 
@@ -148,6 +192,7 @@ export async function finishVisits(): Promise<string[]> {
   const contexts = new Set(open.map((app) => app.context));
   open.length = 0;
   await Promise.all([...contexts].map((context) => context.close()));
+  for (const profile of profiles.splice(0)) rmSync(profile, { recursive: true, force: true });
   return errors;
 }
 

@@ -19,6 +19,9 @@ export default async function globalSetup() {
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
   }
+  // As `npm run export:web` does; also brings a reused build up to date.
+  const { makeServiceWorker } = await import('../scripts/make_service_worker.mjs');
+  await makeServiceWorker(buildDir);
   const { serve } = await import('../scripts/serve.mjs');
   const server: Server = await serve(buildDir, 0);
   const address = server.address();

@@ -80,6 +80,21 @@ check(
     [...locales.matchAll(/<locale android:name="([^"]+)"/g)].map((m) => m[1]).join() === 'en',
 );
 
+check(
+  'the manifest lets expo-haptics vibrate',
+  manifest.includes('<uses-permission android:name="android.permission.VIBRATE"/>'),
+);
+const linked = JSON.parse(
+  execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+    cwd: scratch,
+    env,
+    encoding: 'utf8',
+  }),
+).modules.map((module) => module.packageName);
+for (const library of ['expo-haptics', 'expo-keep-awake']) {
+  check(`${library} is linked into the Android build`, linked.includes(library));
+}
+
 // Metro's cache does not notice a changed EXPO_PUBLIC_ setting; --clear builds with the one in force.
 rmSync(exported, { recursive: true, force: true });
 run('export', '--platform', 'android', '--output-dir', exported, '--clear');

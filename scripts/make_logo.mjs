@@ -1,8 +1,10 @@
 // Draws Brevin's logo: a blue rounded square holding a white tally of five (four bars, one
-// stroke across), on a transparent background. Writes assets/images/brevin_logo_transparent.png.
-import { writeFileSync } from 'node:fs';
+// stroke across), on a transparent background. Writes assets/images/brevin_logo_transparent.png,
+// its copy for the web page and the web app's 192- and 512-pixel icons.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
+// The drawing's own units; smaller icons are drawn from the same shapes, scaled.
 const SIZE = 1024;
 const SAMPLES = 4; // per axis, for anti-aliased edges
 const BLUE = [0x18, 0x5a, 0xe2];
@@ -43,30 +45,34 @@ const strike = [
 const inTally = (x, y) =>
   bars.some(([a, b]) => nearSegment(x, y, a, b, 34)) || nearSegment(x, y, ...strike, 34);
 
-const rows = [];
-for (let y = 0; y < SIZE; y++) {
-  const row = Buffer.alloc(1 + SIZE * 4);
-  for (let x = 0; x < SIZE; x++) {
-    let cover = 0;
-    let white = 0;
-    for (let sy = 0; sy < SAMPLES; sy++) {
-      for (let sx = 0; sx < SAMPLES; sx++) {
-        const px = x + (sx + 0.5) / SAMPLES;
-        const py = y + (sy + 0.5) / SAMPLES;
-        if (inRoundedSquare(px, py)) {
-          cover++;
-          if (inTally(px, py)) white++;
+function drawRows(pixels) {
+  const scale = SIZE / pixels;
+  const rows = [];
+  for (let y = 0; y < pixels; y++) {
+    const row = Buffer.alloc(1 + pixels * 4);
+    for (let x = 0; x < pixels; x++) {
+      let cover = 0;
+      let white = 0;
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          const px = (x + (sx + 0.5) / SAMPLES) * scale;
+          const py = (y + (sy + 0.5) / SAMPLES) * scale;
+          if (inRoundedSquare(px, py)) {
+            cover++;
+            if (inTally(px, py)) white++;
+          }
         }
       }
+      const n = SAMPLES * SAMPLES;
+      const alpha = cover / n;
+      const w = cover === 0 ? 0 : white / cover;
+      const offset = 1 + x * 4;
+      for (let c = 0; c < 3; c++) row[offset + c] = Math.round(BLUE[c] * (1 - w) + WHITE[c] * w);
+      row[offset + 3] = Math.round(alpha * 255);
     }
-    const n = SAMPLES * SAMPLES;
-    const alpha = cover / n;
-    const w = cover === 0 ? 0 : white / cover;
-    const offset = 1 + x * 4;
-    for (let c = 0; c < 3; c++) row[offset + c] = Math.round(BLUE[c] * (1 - w) + WHITE[c] * w);
-    row[offset + 3] = Math.round(alpha * 255);
+    rows.push(row);
   }
-  rows.push(row);
+  return rows;
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -88,16 +94,24 @@ const chunk = (type, data) => {
   return Buffer.concat([length, body, crc]);
 };
 
-const header = Buffer.alloc(13);
-header.writeUInt32BE(SIZE, 0);
-header.writeUInt32BE(SIZE, 4);
-header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
+function png(pixels) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(pixels, 0);
+  header.writeUInt32BE(pixels, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(drawRows(pixels)), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const logo = png(SIZE);
 for (const path of ['../assets/images/brevin_logo_transparent.png', '../public/brevin_logo.png']) {
-  writeFileSync(new URL(path, import.meta.url), png);
+  writeFileSync(new URL(path, import.meta.url), logo);
+}
+mkdirSync(new URL('../public/icons/', import.meta.url), { recursive: true });
+for (const pixels of [192, 512]) {
+  writeFileSync(new URL(`../public/icons/brevin_${pixels}.png`, import.meta.url), png(pixels));
 }

@@ -1,6 +1,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { resetFakeAds } from './fake_ads';
+import { nativeHaptics, nativeKeepAwake } from './native_modules';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock(
@@ -62,3 +63,9 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The native sides of expo-haptics and expo-keep-awake, reached through the libraries' own code.
+const expoModules = (globalThis as unknown as { expo: { modules: Record<string, object> } }).expo
+  .modules;
+expoModules.ExpoHaptics = nativeHaptics;
+expoModules.ExpoKeepAwake = nativeKeepAwake;

@@ -25,26 +25,22 @@ import {
 } from '@/vantor/vantor_theme';
 import { ToggleIcon } from '@/vantor/vantor_toggle_icon';
 import { ListDivideExt } from '@/vantor/vantor_util';
-import { addOne, minusOne, reset, toggleLockButton, toggleLockSurface } from './counter_actions';
 import { HomePageModel } from './home_page_model';
+import { UndoResetSnackbar } from './undo_reset_snackbar';
+import { useCountChanged } from './use_count_changed';
+import { useCounterActions } from './use_counter_actions';
+import { useCountingKeys } from './use_counting_keys';
 
 /** The counter screen. */
 export function HomePageWidget() {
   const { state, rebuild } = useAppStateStore();
-  useModel(() => new HomePageModel());
+  const model = useModel(() => new HomePageModel());
   const theme = useVantorTheme();
   const { width: screenWidth } = useWindowDimensions();
 
-  const actions = useMemo(
-    () => ({
-      addOne: () => addOne(state, rebuild),
-      minusOne: () => minusOne(state, rebuild),
-      reset: () => reset(state, rebuild),
-      toggleLockSurface: () => toggleLockSurface(state, rebuild),
-      toggleLockButton: () => toggleLockButton(state, rebuild),
-    }),
-    [state, rebuild],
-  );
+  const actions = useCounterActions(state, rebuild, model.undoReset);
+  useCountChanged(state, model.countChanged);
+  useCountingKeys(actions);
 
   // A tap that no control takes leaves no control focused and closes any keyboard.
   return (
@@ -56,7 +52,9 @@ export function HomePageWidget() {
       <View testID="page-frame" style={[styles.fill, { backgroundColor: theme.primaryBackground }]}>
         <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
           <View style={styles.fill}>
-            <CounterArea onPress={actions.addOne} />
+            <UndoResetSnackbar offer={model.undoReset} onUndo={actions.undoReset}>
+              <CounterArea onPress={actions.addOne} />
+            </UndoResetSnackbar>
             <ButtonRow actions={actions} />
             <Banner width={screenWidth} height={50} adUnitId={bannerAdUnitId} />
           </View>

@@ -1,0 +1,6 @@
+import type { Haptics } from './contract';
+
+// Browsers offer only raw vibration, which ignores the system's touch-feedback setting.
+export const haptics = {
+  tick() {},
+} satisfies Haptics;

@@ -1,0 +1,37 @@
+import type { ScreenAwake } from './contract';
+
+// The Screen Wake Lock, where the browser has one; elsewhere the screen sleeps as it would.
+const wakeLock: WakeLock | undefined = globalThis.navigator?.wakeLock ?? undefined;
+
+// The lock held or being requested; the browser drops it by itself when the page is hidden.
+let held: Promise<WakeLockSentinel | undefined> | undefined;
+
+export const screenAwake = {
+  keepOn() {
+    if (held !== undefined || wakeLock === undefined) return;
+    const request: Promise<WakeLockSentinel | undefined> = wakeLock.request('screen').then(
+      (sentinel) => {
+        if (held !== request) {
+          // Sleep was allowed again while the request was on its way.
+          sentinel.release().catch(() => {});
+          return undefined;
+        }
+        sentinel.addEventListener('release', () => {
+          if (held === request) held = undefined;
+        });
+        return sentinel;
+      },
+      () => {
+        // Refused (a hidden page, a policy): the next change asks again.
+        if (held === request) held = undefined;
+        return undefined;
+      },
+    );
+    held = request;
+  },
+  allowSleep() {
+    const request = held;
+    held = undefined;
+    request?.then((sentinel) => sentinel?.release()).catch(() => {});
+  },
+} satisfies ScreenAwake;

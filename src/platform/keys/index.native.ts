@@ -1,0 +1,9 @@
+import type { KeyPresses } from './contract';
+
+// React Native sends hardware keys only to the focused view and only with an experimental native
+// flag switched on in the app's own Java/Kotlin code, so there is nothing to listen to here.
+export const keyPresses = {
+  subscribe() {
+    return () => {};
+  },
+} satisfies KeyPresses;

@@ -1,0 +1,6 @@
+import type { OfflineCopy } from './contract';
+
+// The app's files ship inside the Android package.
+export const offlineCopy = {
+  register() {},
+} satisfies OfflineCopy;
