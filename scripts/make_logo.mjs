@@ -1,6 +1,8 @@
 // Draws Brevin's logo: a blue rounded square holding a white tally of five (four bars, one
-// stroke across), on a transparent background. Writes assets/images/brevin_logo_transparent.png.
-import { writeFileSync } from 'node:fs';
+// stroke across), on a transparent background. Writes assets/images/brevin_logo_transparent.png
+// and the page's copy in public/.
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const SIZE = 1024;
@@ -98,6 +100,18 @@ const png = Buffer.concat([
   chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
   chunk('IEND', Buffer.alloc(0)),
 ]);
-for (const path of ['../assets/images/brevin_logo_transparent.png', '../public/brevin_logo.png']) {
-  writeFileSync(new URL(path, import.meta.url), png);
+writeFileSync(new URL('../assets/images/brevin_logo_transparent.png', import.meta.url), png);
+
+// The page's copy goes under a content-hashed name, so it can be cached for good; the launch
+// screen (public/index.html) and the web splash (logo_url.ts) both name it.
+const publicDir = new URL('../public/', import.meta.url);
+const hashedName = `brevin_logo.${createHash('md5').update(png).digest('hex').slice(0, 8)}.png`;
+for (const name of readdirSync(publicDir)) {
+  if (/^brevin_logo\.[0-9a-f]{8}\.png$/.test(name)) unlinkSync(new URL(name, publicDir));
+}
+writeFileSync(new URL(hashedName, publicDir), png);
+for (const path of ['../public/index.html', '../src/platform/launch_screen/logo_url.ts']) {
+  const url = new URL(path, import.meta.url);
+  const text = readFileSync(url, 'utf8');
+  writeFileSync(url, text.replace(/brevin_logo\.[0-9a-f]{8}\.png/g, hashedName));
 }

@@ -16,6 +16,11 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
+// A name that carries its content's hash never changes content: it may be kept for good.
+const CONTENT_HASHED = /[.-][0-9a-f]{8,}\.[a-z0-9]+$/;
+const cacheControl = (file) =>
+  CONTENT_HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+
 export function serve(dir, port = 0, host = '127.0.0.1') {
   const root = resolve(dir);
   const server = createServer((request, response) => {
@@ -37,7 +42,7 @@ export function serve(dir, port = 0, host = '127.0.0.1') {
     if (!isFile) file = join(root, 'index.html');
     response.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': cacheControl(file),
     });
     createReadStream(file).pipe(response);
   });

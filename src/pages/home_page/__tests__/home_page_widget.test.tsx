@@ -30,8 +30,10 @@ const stored = async () => {
 };
 const counterText = () => screen.getByTestId('counter');
 const shownCount = () => counterText().props.children;
+// Names end with the control's own words; the counter area's starts with the count.
+const named = (name: string) => new RegExp(`${name}$`);
 const press = (name: string, role: 'button' | 'switch' = 'button') =>
-  fireEvent.press(screen.getByRole(role, { name }));
+  fireEvent.press(screen.getByRole(role, { name: named(name) }));
 const padlock = () =>
   screen.UNSAFE_getAllByType(MaterialIcons).find((icon) => icon.props.name.startsWith('lock'))!
     .props;
@@ -41,9 +43,9 @@ describe('HomePageWidget', () => {
   it('first shows 0 and the open padlock in primary', () => {
     renderWithProviders(<HomePageWidget />);
     expect(shownCount()).toBe('0');
-    expect(screen.getByRole('button', { name: 'Add one' }).props.accessibilityValue).toMatchObject({
-      text: '0',
-    });
+    expect(screen.getByRole('button', { name: named('Add one') })).toHaveAccessibleName(
+      '0, Add one',
+    );
     expect(padlock()).toMatchObject({ name: 'lock-open', color: LIGHT.primary });
     expect(lockSwitch().props.accessibilityState).toMatchObject({ checked: false });
   });
