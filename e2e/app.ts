@@ -24,6 +24,10 @@ export interface OpenOptions {
   initScript?: string;
   /** Start from this context's storage, in a new context (a later visit on the same device). */
   sameDeviceAs?: BrowserContext;
+  /** Answers the page's requests for matching URLs (page.route). */
+  route?: { url: string; handler: Parameters<Page['route']>[1] };
+  /** Fakes the page's clock from the start, to be moved on by hand (page.clock). */
+  clock?: boolean;
 }
 
 /** One visit of the app in a fresh browser context, with its console and errors recorded. */
@@ -111,6 +115,8 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   }
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
+  if (options.route) await page.route(options.route.url, options.route.handler);
+  if (options.clock) await page.clock.install();
   const app = new App(context, page);
   open.push(app);
   await page.goto(`${process.env.E2E_BASE_URL}${options.path ?? '/'}`);

@@ -1,5 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import type { Box } from '@/platform/layout/contract';
+import { useBoxSize } from '@/platform/layout';
 
 // Advance widths of Inter's medium face, in ems, for the characters a count is made of.
 const INTER_MEDIUM_ADVANCE: Readonly<Record<string, number>> = {
@@ -26,26 +28,21 @@ function emWidth(text: string): number {
   return width;
 }
 
-interface Box {
-  width: number;
-  height: number;
-}
-
 /** The largest size up to `maxFontSize` at which `text` fits `box` on one line. */
 export function fittingFontSize(text: string, maxFontSize: number, box: Box | undefined): number {
   if (box === undefined) return maxFontSize;
   const byWidth = (box.width * WIDTH_SHARE) / emWidth(text);
   const byHeight = box.height / LINE_HEIGHT_EM;
-  return Math.min(maxFontSize, Math.floor(Math.min(byWidth, byHeight) * 10) / 10);
+  return Math.floor(Math.min(maxFontSize, byWidth, byHeight) * 10) / 10;
 }
 
 /**
  * One line of text at `style.fontSize`, made just small enough to fit the box it fills, in
  * width and in height.
  * It sizes from the face's advance widths, so a change of text costs no extra layout pass,
- * and it works where adjustsFontSizeToFit does not (the browser). The box is read before the
- * first frame is drawn where the platform can (the browser, the new architecture), so not even
- * the first frame draws the text too large; a later change of size comes through layout.
+ * and it works where adjustsFontSizeToFit does not (the browser). The box is known before the
+ * frame that draws it where the platform tells (the browser, the new architecture), so no
+ * frame draws the text too large for its box.
  */
 export function FitText({
   text,
@@ -57,26 +54,11 @@ export function FitText({
   testID?: string;
 }) {
   const maxFontSize = style.fontSize ?? 14;
-  const boxRef = useRef<View>(null);
-  const [box, setBox] = useState<Box>();
-
-  useLayoutEffect(() => {
-    const element = boxRef.current as { getBoundingClientRect?: () => Box } | null;
-    const rect = element?.getBoundingClientRect?.();
-    if (rect && rect.width > 0 && rect.height > 0)
-      setBox({ width: rect.width, height: rect.height });
-  }, []);
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setBox((previous) =>
-      previous?.width === width && previous.height === height ? previous : { width, height },
-    );
-  };
+  const { ref, onLayout, box } = useBoxSize();
   const fontSize = fittingFontSize(text, maxFontSize, box);
 
   return (
-    <View ref={boxRef} style={styles.box} onLayout={onLayout}>
+    <View ref={ref} style={styles.box} onLayout={onLayout}>
       <Text testID={testID} numberOfLines={1} style={[style, { fontSize }]}>
         {text}
       </Text>
