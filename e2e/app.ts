@@ -26,7 +26,7 @@ export interface OpenOptions {
   sameDeviceAs?: BrowserContext;
   /** Answers the page's requests for matching URLs (page.route). */
   route?: { url: string; handler: Parameters<Page['route']>[1] };
-  /** Fakes the page's clock from the start, to be moved on by hand (page.clock). */
+  /** Stops the page's clock from the start: its timers fire only when moved on (page.clock). */
   clock?: boolean;
 }
 
@@ -116,7 +116,10 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   if (options.route) await page.route(options.route.url, options.route.handler);
-  if (options.clock) await page.clock.install();
+  if (options.clock) {
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1);
+  }
   const app = new App(context, page);
   open.push(app);
   await page.goto(`${process.env.E2E_BASE_URL}${options.path ?? '/'}`);

@@ -30,13 +30,24 @@ describe('from the first paint to the counter', () => {
     expect(distinct(frames.flatMap((frame) => frame.backgrounds))).toEqual([colour]);
   });
 
+  // A device slow to decode images: the splash's copy of the logo takes a while to be ready.
+  const slowDecode = `
+    const decode = HTMLImageElement.prototype.decode;
+    HTMLImageElement.prototype.decode = function () {
+      return decode.call(this).then(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    };
+  `;
+
+  // Frames before the logo first shows: any on a first visit, while the image is on its way;
+  // none on a repeat visit, which has it at hand.
   it.each([
-    ['a first visit', false],
-    ['a repeat visit', true],
+    ['a first visit', false, '', Infinity],
+    ['a repeat visit', true, '', 0],
+    ['a device slow to decode images', false, slowDecode, Infinity],
   ])(
     'on %s the logo shows in every frame from its first to the counter, loaded once',
-    async (_name, repeat) => {
-      const app = await openApp({ initScript: frameRecorder });
+    async (_name, repeat, device, framesBeforeLogo) => {
+      const app = await openApp({ initScript: device + frameRecorder });
       if (repeat) {
         await recordedFrames(app.page);
         await app.page.reload();
@@ -48,6 +59,7 @@ describe('from the first paint to the counter', () => {
       );
       const firstLogo = untilCounter.findIndex((frame) => frame.logo !== null);
       expect(firstLogo).toBeGreaterThanOrEqual(0);
+      expect(firstLogo).toBeLessThanOrEqual(framesBeforeLogo);
       expect(untilCounter.slice(firstLogo).filter((frame) => frame.logo === null)).toEqual([]);
       // The splash drew its own logo before the launch screen went.
       expect(distinct(untilCounter.map((frame) => frame.logo))).toContain('splash');
@@ -60,8 +72,6 @@ describe('from the first paint to the counter', () => {
       expect(distinct(loaded)).toEqual([
         expect.stringMatching(/^\/brevin_logo\.[0-9a-f]{8}\.png$/),
       ]);
-      // With the image at hand the launch screen shows it in the very first frame.
-      if (repeat) expect(firstLogo).toBe(0);
     },
   );
 
@@ -85,8 +95,10 @@ describe('a start that never comes', () => {
     app.errors.length = 0;
   }
 
+  // The clock stands still in these: the message comes without the bounded wait.
   it('says so when the app script cannot be loaded', async () => {
     const app = await openApp({
+      clock: true,
       route: { url: bundle, handler: (route) => route.abort() },
     });
     await app.page.getByRole('alert').filter({ hasText: COULD_NOT_START }).waitFor();
@@ -107,6 +119,7 @@ describe('a start that never comes', () => {
 
   it('says so when the app script throws before its first frame', async () => {
     const app = await openApp({
+      clock: true,
       route: {
         url: bundle,
         handler: (route) => route.fulfill({ body: 'throw new Error("broken bundle");' }),

@@ -199,7 +199,10 @@ function SplashView() {
   const drawn = () => setLogoDrawn(true);
 
   return (
-    <View style={[styles.splash, { backgroundColor: theme.primaryBackground }]}>
+    <View
+      testID="splash-view"
+      style={[styles.splash, { backgroundColor: theme.primaryBackground }]}
+    >
       <Image
         source={launchScreen.logo}
         accessibilityLabel="Brevin"
