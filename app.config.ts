@@ -36,12 +36,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportedLocales: { android: ['en'], ios: ['en'] } }],
     [
       'expo-splash-screen',
+      // The palettes' primaryBackground, which the splash view and the counter draw on.
       {
         image: logo,
         imageWidth: 200,
         resizeMode: 'contain',
         backgroundColor: '#F6F6F6',
-        dark: { image: logo, backgroundColor: '#121212' },
+        dark: { image: logo, backgroundColor: '#12151C' },
       },
     ],
     ['react-native-google-mobile-ads', { androidAppId: admobAppId }],

@@ -43,6 +43,10 @@ export interface OpenOptions {
   fakeClock?: boolean;
   /** A browser profile on disk rather than an incognito one, as an installed app needs. */
   persistentProfile?: boolean;
+  /** Answers the page's requests for matching URLs (page.route). */
+  route?: { url: string; handler: Parameters<Page['route']>[1] };
+  /** Stops the page's clock from the start: its timers fire only when moved on (page.clock). */
+  clock?: boolean;
 }
 
 /** One visit of the app in a fresh browser context, with its console and errors recorded. */
@@ -159,6 +163,11 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     await context.route(glob, (route) => route.abort('connectionfailed'));
   }
   if (options.fakeClock) await context.clock.install();
+  if (options.route) await context.route(options.route.url, options.route.handler);
+  if (options.clock) {
+    await context.clock.install({ time: 0 });
+    await context.clock.pauseAt(1);
+  }
   const url = `${options.baseUrl ?? process.env.E2E_BASE_URL}${options.path ?? '/'}`;
   return visit(context, url, (options.blocked ?? []).length > 0);
 }

@@ -1,7 +1,8 @@
 // Draws Brevin's logo: a blue rounded square holding a white tally of five (four bars, one
 // stroke across), on a transparent background. Writes assets/images/brevin_logo_transparent.png,
-// its copy for the web page and the web app's 192- and 512-pixel icons.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// the page's copy under a content-hashed name and the web app's 192- and 512-pixel icons.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 // The drawing's own units; smaller icons are drawn from the same shapes, scaled.
@@ -108,9 +109,22 @@ function png(pixels) {
 }
 
 const logo = png(SIZE);
-for (const path of ['../assets/images/brevin_logo_transparent.png', '../public/brevin_logo.png']) {
-  writeFileSync(new URL(path, import.meta.url), logo);
+writeFileSync(new URL('../assets/images/brevin_logo_transparent.png', import.meta.url), logo);
+
+// The page's copy goes under a content-hashed name, so it can be cached for good; the launch
+// screen (public/index.html) and the web splash (logo_url.ts) both name it.
+const publicDir = new URL('../public/', import.meta.url);
+const hashedName = `brevin_logo.${createHash('md5').update(logo).digest('hex').slice(0, 8)}.png`;
+for (const name of readdirSync(publicDir)) {
+  if (/^brevin_logo\.[0-9a-f]{8}\.png$/.test(name)) unlinkSync(new URL(name, publicDir));
 }
+writeFileSync(new URL(hashedName, publicDir), logo);
+for (const path of ['../public/index.html', '../src/platform/launch_screen/logo_url.ts']) {
+  const url = new URL(path, import.meta.url);
+  const text = readFileSync(url, 'utf8');
+  writeFileSync(url, text.replace(/brevin_logo\.[0-9a-f]{8}\.png/g, hashedName));
+}
+
 mkdirSync(new URL('../public/icons/', import.meta.url), { recursive: true });
 for (const pixels of [192, 512]) {
   writeFileSync(new URL(`../public/icons/brevin_${pixels}.png`, import.meta.url), png(pixels));

@@ -21,9 +21,15 @@ const TYPES = {
 const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 const HASHED_FOLDERS = ['/_expo/static/', '/assets/'];
 
+// The build's own top-level files that carry a hash of their content (the logo).
+const HASHED_TOP_LEVEL = /^\/[^/]+\.[0-9a-f]{8,}\.[a-z0-9]+$/;
+
 /** Whether the file at `path`, relative to the build folder with a leading "/", never changes. */
 function isImmutable(path) {
-  return HASHED_FOLDERS.some((folder) => path.startsWith(folder)) && HASHED_NAME.test(path);
+  return (
+    (HASHED_FOLDERS.some((folder) => path.startsWith(folder)) && HASHED_NAME.test(path)) ||
+    HASHED_TOP_LEVEL.test(path)
+  );
 }
 
 export function serve(dir, port = 0, host = '127.0.0.1') {

@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { MD2DarkTheme, MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,3 +29,10 @@ export function renderWithProviders(
     rerenderWith: (node: ReactElement, isDark = dark) => result.rerender(wrap(node, isDark)),
   };
 }
+
+/** A control's name matcher: names end with the control's own words ("7, Add one"). */
+export const named = (name: string) => new RegExp(`${name}$`);
+
+/** Presses the control whose name ends with `name`. */
+export const press = (name: string, role: 'button' | 'switch' = 'button') =>
+  fireEvent.press(screen.getByRole(role, { name: named(name) }));

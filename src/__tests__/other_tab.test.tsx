@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeExternalChanges } from '@test/fake_platform';
-import { renderWithProviders } from '@test/render';
+import { named, renderWithProviders } from '@test/render';
 import { VTAppState } from '@/app_state';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 
@@ -42,7 +42,7 @@ describe('a count that another tab stored', () => {
     await settle();
     expect(setItem).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Add one' }));
+    fireEvent.press(screen.getByRole('button', { name: named('Add one') }));
     expect(screen.getByTestId('counter')).toHaveTextContent('6');
     await settle();
     expect(await AsyncStorage.getItem('@brevin:vt_counter')).toBe('int:6');

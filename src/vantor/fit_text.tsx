@@ -1,5 +1,7 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import type { Box } from '@/platform/layout/contract';
+import { useBoxSize } from '@/platform/layout';
 
 // Advance widths of Inter's medium face, in ems, for the characters a count is made of.
 const INTER_MEDIUM_ADVANCE: Readonly<Record<string, number>> = {
@@ -16,6 +18,9 @@ const INTER_MEDIUM_ADVANCE: Readonly<Record<string, number>> = {
   '9': 0.63,
 };
 const WIDEST_ADVANCE = 0.66;
+// Inter's line box is 1.21 em; the rest is room for the platforms' own font padding.
+const LINE_HEIGHT_EM = 1.25;
+const WIDTH_SHARE = 0.97;
 
 function emWidth(text: string): number {
   let width = 0;
@@ -23,11 +28,21 @@ function emWidth(text: string): number {
   return width;
 }
 
+/** The largest size up to `maxFontSize` at which `text` fits `box` on one line. */
+export function fittingFontSize(text: string, maxFontSize: number, box: Box | undefined): number {
+  if (box === undefined) return maxFontSize;
+  const byWidth = (box.width * WIDTH_SHARE) / emWidth(text);
+  const byHeight = box.height / LINE_HEIGHT_EM;
+  return Math.floor(Math.min(maxFontSize, byWidth, byHeight) * 10) / 10;
+}
+
 /**
- * One line of text at `style.fontSize`, made just small enough to fit the width it is given;
- * a change of text is announced to screen readers.
+ * One line of text at `style.fontSize`, made just small enough to fit the box it fills, in
+ * width and in height.
  * It sizes from the face's advance widths, so a change of text costs no extra layout pass,
- * and it works where adjustsFontSizeToFit does not (the browser).
+ * and it works where adjustsFontSizeToFit does not (the browser). The box is known before the
+ * frame that draws it where the platform tells (the browser, the new architecture), so no
+ * frame draws the text too large for its box.
  */
 export function FitText({
   text,
@@ -39,16 +54,11 @@ export function FitText({
   testID?: string;
 }) {
   const maxFontSize = style.fontSize ?? 14;
-  const [available, setAvailable] = useState(0);
-  const fitting = available > 0 ? (available * 0.97) / emWidth(text) : maxFontSize;
-  const fontSize = Math.min(maxFontSize, Math.floor(fitting * 10) / 10);
+  const { ref, onLayout, box } = useBoxSize();
+  const fontSize = fittingFontSize(text, maxFontSize, box);
 
   return (
-    <View
-      style={styles.line}
-      aria-live="polite"
-      onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}
-    >
+    <View ref={ref} style={styles.box} onLayout={onLayout}>
       <Text testID={testID} numberOfLines={1} style={[style, { fontSize }]}>
         {text}
       </Text>
@@ -57,5 +67,5 @@ export function FitText({
 }
 
 const styles = StyleSheet.create({
-  line: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center' },
+  box: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,13 +6,15 @@ import {
   View,
   useWindowDimensions,
   type PressableProps,
+  type ViewStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState, useAppStateStore } from '@/app_state_context';
 import { bannerAdUnitId } from '@/config';
-import { dismissFocus } from '@/platform/focus';
+import { accessibility } from '@/platform/accessibility';
+import { dismissFocus, switchKeyProps, useFocusRing } from '@/platform/focus';
 import { MaterialIcons } from '@/platform/fonts/icons';
 import { FitText } from '@/vantor/fit_text';
 import { VantorAdBanner } from '@/vantor/vantor_ad_banner';
@@ -52,11 +54,15 @@ export function HomePageWidget() {
       <View testID="page-frame" style={[styles.fill, { backgroundColor: theme.primaryBackground }]}>
         <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
           <View style={styles.fill}>
-            <UndoResetSnackbar offer={model.undoReset} onUndo={actions.undoReset}>
-              <CounterArea onPress={actions.addOne} />
-            </UndoResetSnackbar>
-            <ButtonRow actions={actions} />
-            <Banner width={screenWidth} height={50} adUnitId={bannerAdUnitId} />
+            <View role="main" style={styles.fill}>
+              <UndoResetSnackbar offer={model.undoReset} onUndo={actions.undoReset}>
+                <CounterArea onPress={actions.addOne} />
+              </UndoResetSnackbar>
+              <ButtonRow actions={actions} />
+            </View>
+            <View role="region" aria-label="Advertisement">
+              <Banner width={screenWidth} height={50} adUnitId={bannerAdUnitId} />
+            </View>
           </View>
         </SafeAreaView>
       </View>
@@ -64,24 +70,49 @@ export function HomePageWidget() {
   );
 }
 
+const COUNTER_FONT_SIZE = 80;
+// The count is drawn at 80 on phones up to this width; larger screens may draw it larger.
+const PHONE_WIDTH = 430;
+const LOCKED_DESCRIPTION = 'Locked';
+const LOCKED_DESCRIPTION_ID = 'counter-locked';
+
 /** The count over most of the screen; a tap anywhere on it adds one. */
 const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void }) {
   const count = useAppState((state) => state.counter).toString();
+  const locked = useAppState((state) => state.locked);
   const toolkitTheme = useTheme();
-  const counterStyle = useMemo(() => {
+  const { width, height } = useWindowDimensions();
+  const fontSize = COUNTER_FONT_SIZE * Math.max(1, Math.min(width, height) / PHONE_WIDTH);
+  const { counterStyle, ringStyle } = useMemo(() => {
     const theme = VantorTheme.of(toolkitTheme);
-    return TextStyleHelper.override(theme.bodyMedium, { fontSize: 80, color: theme.primary });
-  }, [toolkitTheme]);
+    return {
+      counterStyle: TextStyleHelper.override(theme.bodyMedium, { fontSize, color: theme.primary }),
+      ringStyle: focusRing(theme.primary, -2 * FOCUS_RING_WIDTH),
+    };
+  }, [toolkitTheme, fontSize]);
+  const ring = useFocusRing();
+  const description = accessibility.describedBy(
+    LOCKED_DESCRIPTION_ID,
+    locked ? LOCKED_DESCRIPTION : undefined,
+  );
+
+  // The name starts with the count as shown, so that it is heard and can be spoken.
   return (
-    <Pressable
-      style={styles.counterArea}
-      onPress={onPress}
-      role="button"
-      aria-label="Add one"
-      aria-valuetext={count}
-    >
-      <FitText testID="counter" text={count} style={counterStyle} />
-    </Pressable>
+    <>
+      <Pressable
+        style={[styles.counterArea, ring.visible && ringStyle]}
+        onPress={onPress}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+        role="button"
+        aria-label={`${count}, Add one`}
+        {...description.props}
+      >
+        <FitText testID="counter" text={count} style={counterStyle} />
+      </Pressable>
+      {description.element}
+      <accessibility.Announcer text={count} />
+    </>
   );
 });
 
@@ -96,28 +127,54 @@ interface ButtonRowProps {
   };
 }
 
-/** Lock, reset and minus; re-rendered only when the lock or the palette changes. */
+const SQUARE = 100;
+const GAP = 16;
+const ICON = 28;
+const LABEL = 24;
+const LABEL_GAP = 8;
+// Three squares and four gaps; a narrower screen shrinks them all alike, down to squares of 48.
+const ROW_WIDTH = 3 * SQUARE + 4 * GAP;
+const MIN_SCALE = 48 / SQUARE;
+
+/** The row's scale: 1 where it fits, else just small enough to fit the safe area's width. */
+function useRowScale(): number {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const available = width - insets.left - insets.right;
+  return Math.max(MIN_SCALE, Math.min(1, available / ROW_WIDTH));
+}
+
+/** Lock, reset and minus; re-rendered only when the lock, the palette or the width changes. */
 const ButtonRow = memo(function ButtonRow({ actions }: ButtonRowProps) {
   const locked = useAppState((state) => state.locked);
   const theme = useVantorTheme();
-  const labelStyle = TextStyleHelper.override(theme.bodyMedium, { fontSize: 24 });
-  const squareStyle = [styles.square, { backgroundColor: theme.secondaryBackground }];
+  const scale = useRowScale();
+  const icon = ICON * scale;
+  const labelStyle = TextStyleHelper.override(theme.bodyMedium, { fontSize: LABEL * scale });
+  const squareStyle = [
+    styles.square,
+    { width: SQUARE * scale, height: SQUARE * scale, backgroundColor: theme.secondaryBackground },
+  ];
+  const ringStyle = focusRing(theme.primary, FOCUS_RING_WIDTH);
+  const gap = <View style={{ width: GAP * scale }} />;
 
-  const iconAndLabel = (icon: 'refresh' | 'keyboard-arrow-down', label: string) =>
+  const iconAndLabel = (name: 'refresh' | 'keyboard-arrow-down', label: string) =>
     ListDivideExt.divide(
       [
-        <MaterialIcons key="icon" name={icon} size={28} color={theme.primary} />,
+        <MaterialIcons key="icon" name={name} size={icon} color={theme.primary} />,
         <Text key="label" style={labelStyle}>
           {label}
         </Text>,
       ],
-      <View style={styles.gap8} />,
+      <View style={{ width: LABEL_GAP * scale }} />,
     );
 
+  // One tab stop per square: the padlock's own button takes taps only.
   const buttons = [
     <SquareButton
       key="lock"
       squareStyle={squareStyle}
+      ringStyle={ringStyle}
       onPress={actions.toggleLockSurface}
       role="switch"
       aria-label="Lock"
@@ -125,57 +182,77 @@ const ButtonRow = memo(function ButtonRow({ actions }: ButtonRowProps) {
     >
       <View aria-hidden>
         <ToggleIcon
+          nested
           value={!locked}
           onToggle={actions.toggleLockButton}
-          trueIcon={<MaterialIcons name="lock-open" size={28} color={theme.primary} />}
-          falseIcon={<MaterialIcons name="lock-outline" size={28} color={theme.primaryText} />}
+          trueIcon={<MaterialIcons name="lock-open" size={icon} color={theme.primary} />}
+          falseIcon={<MaterialIcons name="lock-outline" size={icon} color={theme.primaryText} />}
         />
       </View>
     </SquareButton>,
+    // Each name holds the square's visible label, for voice control.
     ...(
       [
         ['reset', 'Reset to 0', actions.reset, 'refresh', '0'],
-        ['minus', 'Minus one', actions.minusOne, 'keyboard-arrow-down', '-1'],
+        ['minus', '-1, Minus one', actions.minusOne, 'keyboard-arrow-down', '-1'],
       ] as const
-    ).map(([key, name, onPress, icon, label]) => (
+    ).map(([key, name, onPress, iconName, label]) => (
       <SquareButton
         key={key}
         squareStyle={squareStyle}
+        ringStyle={ringStyle}
         onPress={onPress}
         role="button"
         aria-label={name}
       >
-        {iconAndLabel(icon, label)}
+        {iconAndLabel(iconName, label)}
       </SquareButton>
     )),
   ];
 
   return (
     <View style={styles.buttonRow}>
-      {ListDivideExt.around(
-        ListDivideExt.divide(buttons, <View style={styles.gap16} />),
-        <View style={styles.gap16} />,
-      )}
+      {ListDivideExt.around(ListDivideExt.divide(buttons, gap), gap)}
     </View>
   );
 });
 
-type SquareButtonProps = Pick<
-  PressableProps,
-  'onPress' | 'role' | 'aria-label' | 'aria-checked'
-> & {
+type SquareButtonProps = Pick<PressableProps, 'role' | 'aria-label' | 'aria-checked'> & {
+  onPress: () => void;
   squareStyle: PressableProps['style'];
+  ringStyle: ViewStyle;
   children: ReactNode;
 };
 
-function SquareButton({ squareStyle, children, ...pressable }: SquareButtonProps) {
+function SquareButton({ squareStyle, ringStyle, children, ...pressable }: SquareButtonProps) {
+  const ring = useFocusRing();
+  const keys = pressable.role === 'switch' ? switchKeyProps(pressable.onPress) : {};
   return (
-    <Pressable style={styles.raised} {...pressable}>
+    <Pressable
+      style={[styles.raised, ring.visible && ringStyle]}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
+      {...keys}
+      {...pressable}
+    >
       <View style={squareStyle as object}>
         <View style={styles.row}>{children}</View>
       </View>
     </Pressable>
   );
+}
+
+// Keyboard focus: a 2-wide ring in `primary`, which stands out 3:1 from the background in both
+// palettes. Outside the squares; inside the counter area, which meets the screen's edges.
+const FOCUS_RING_WIDTH = 2;
+
+function focusRing(color: string, offset: number): ViewStyle {
+  return {
+    outlineColor: color,
+    outlineStyle: 'solid',
+    outlineWidth: FOCUS_RING_WIDTH,
+    outlineOffset: offset,
+  };
 }
 
 const styles = StyleSheet.create({
@@ -188,13 +265,9 @@ const styles = StyleSheet.create({
   },
   raised: { borderRadius: 8, boxShadow: Elevation2Shadow },
   square: {
-    width: 100,
-    height: 100,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  gap8: { width: 8 },
-  gap16: { width: 16 },
 });

@@ -1,6 +1,15 @@
+import type { ImageSourcePropType } from 'react-native';
+
 export interface LaunchScreen {
+  /** The launch screen's logo, for the splash to draw the very same image. */
+  readonly logo: ImageSourcePropType;
   /** Keeps the launch screen up past the app's start. */
   keep(): void;
-  /** Takes it down: the app has drawn its first frame, or start-up failed. */
+  /** Takes it down: the app has drawn its first frame, or start-up failed. Waits for holds. */
   hide(): void;
+  /**
+   * Keeps it up past `hide` until the returned release is called (more than once is harmless):
+   * the splash holds it until its own logo is on screen, so no frame goes without one.
+   */
+  hold(): () => void;
 }

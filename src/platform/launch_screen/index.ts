@@ -1,9 +1,14 @@
 import type { LaunchScreen } from './contract';
+import { createHolds } from './holds';
+import { LAUNCH_LOGO_URL } from './logo_url';
 
 // The page's launch screen is part of index.html (public/index.html), up from the first paint.
+// Taking it down also disarms its own "could not start" message.
+const holds = createHolds(() => globalThis.document?.getElementById('brevin-launch')?.remove());
+
 export const launchScreen = {
+  logo: { uri: LAUNCH_LOGO_URL, width: 1024, height: 1024 },
   keep() {},
-  hide() {
-    globalThis.document?.getElementById('brevin-launch')?.remove();
-  },
+  hide: holds.hide,
+  hold: holds.hold,
 } satisfies LaunchScreen;

@@ -18,4 +18,31 @@ describe('FitText', () => {
     });
     expect(shownSize()).toBe(size);
   });
+
+  it.each([
+    ['a low area shrinks it to its height', '3', 860, 39, 31.2],
+    ['a low, narrow area takes the tighter of the two', '-9223372036854775808', 205, 39, 16.2],
+    ['a large area keeps the size it was given', '42', 800, 1114, 80],
+    ['a change of size refits it', '42', 411, 39, 31.2],
+  ])('%s', (_name, text, width, height, size) => {
+    render(<FitText testID="text" text={text} style={{ fontSize: 80 }} />);
+    const layout = (w: number, h: number) =>
+      fireEvent(screen.getByTestId('text').parent!, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: w, height: h } },
+      });
+    layout(411, 654);
+    layout(width, height);
+    expect(shownSize()).toBe(size);
+  });
+
+  it.each([
+    ['a box of no size yet', 0, 0],
+    ['a box of no height', 411, 0],
+  ])('keeps its size for %s', (_name, width, height) => {
+    render(<FitText testID="text" text="7" style={{ fontSize: 80 }} />);
+    fireEvent(screen.getByTestId('text').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+    expect(shownSize()).toBe(80);
+  });
 });

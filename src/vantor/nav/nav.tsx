@@ -1,10 +1,11 @@
-import { useEffect, useReducer, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
-import { FixedColors } from '@/platform/colors';
+import { launchScreen } from '@/platform/launch_screen';
 import { Observable } from '@/platform/observable';
 import { Router, type RouterRoute, type RouterState } from '@/platform/router';
+import { useVantorTheme } from '@/vantor/vantor_theme';
 
 export type TransitionKind = 'fade' | 'rightToLeft' | 'leftToRight' | 'topToBottom' | 'bottomToTop';
 
@@ -174,20 +175,42 @@ export class AppStateNotifier extends Observable {
   }
 }
 
-const logo = require('../../../assets/images/brevin_logo_transparent.png');
 // The logo is square: 200 wide makes it 200 high.
 const LOGO_WIDTH = 200;
 const LOGO_ASPECT_RATIO = 1;
 
+/**
+ * The logo on the palette's background, the colour the launch screen and the counter show too.
+ * It draws the launch screen's own logo and keeps the launch screen up until that is on screen.
+ */
 function SplashView() {
+  const theme = useVantorTheme();
+  const release = useRef<() => void>(undefined);
+  const [logoDrawn, setLogoDrawn] = useState(false);
+  useLayoutEffect(() => {
+    const releaseHold = launchScreen.hold();
+    release.current = releaseHold;
+    return releaseHold;
+  }, []);
+  // Released in the commit that draws the loaded image, not in the load callback before it.
+  useLayoutEffect(() => {
+    if (logoDrawn) release.current?.();
+  }, [logoDrawn]);
+  const drawn = () => setLogoDrawn(true);
+
   return (
-    <View style={styles.splash}>
+    <View
+      testID="splash-view"
+      style={[styles.splash, { backgroundColor: theme.primaryBackground }]}
+    >
       <Image
-        source={logo}
+        source={launchScreen.logo}
         accessibilityLabel="Brevin"
         role="img"
         resizeMode="cover"
         style={styles.logo}
+        onLoad={drawn}
+        onError={drawn}
       />
     </View>
   );
@@ -212,7 +235,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   splash: {
     flex: 1,
-    backgroundColor: FixedColors.transparent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { VTAppState } from '@/app_state';
 import { AWAKE_IDLE_MS } from '@/pages/home_page/counting_times';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { nativeHaptics, nativeKeepAwake } from '@test/native_modules';
-import { renderWithProviders } from '@test/render';
+import { press, renderWithProviders } from '@test/render';
 
 const state = VTAppState.instance;
 
@@ -19,8 +19,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const press = (name: string, role: 'button' | 'switch' = 'button') =>
-  fireEvent.press(screen.getByRole(role, { name }));
 // Lets the native calls that are on their way finish.
 const settle = () => act(async () => {});
 const ticks = () => nativeHaptics.performHapticsAsync.mock.calls.length;

@@ -1,15 +1,16 @@
 import { MaterialIcons } from '@/platform/fonts/icons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Keyboard, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { renderWithProviders } from '@test/render';
+import { named, press, renderWithProviders } from '@test/render';
 import { VTAppState } from '@/app_state';
 import { created } from '@test/fake_ads';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { COUNTER_KEY } from '@/persisted_keys';
 import { platformKey } from '@/platform/storage/keys';
+import { SETTLE_MS } from '@/platform/accessibility/settle';
 
 const state = VTAppState.instance;
 const LIGHT = { primary: '#185ae2', primaryText: '#12151c', background: '#f6f6f6' };
@@ -32,8 +33,7 @@ const stored = async () => {
 };
 const counterText = () => screen.getByTestId('counter');
 const shownCount = () => counterText().props.children;
-const press = (name: string, role: 'button' | 'switch' = 'button') =>
-  fireEvent.press(screen.getByRole(role, { name }));
+// Names end with the control's own words; the counter area's starts with the count.
 const padlock = () =>
   screen.UNSAFE_getAllByType(MaterialIcons).find((icon) => icon.props.name.startsWith('lock'))!
     .props;
@@ -43,9 +43,9 @@ describe('HomePageWidget', () => {
   it('first shows 0 and the open padlock in primary', () => {
     renderWithProviders(<HomePageWidget />);
     expect(shownCount()).toBe('0');
-    expect(screen.getByRole('button', { name: 'Add one' }).props.accessibilityValue).toMatchObject({
-      text: '0',
-    });
+    expect(screen.getByRole('button', { name: named('Add one') })).toHaveAccessibleName(
+      '0, Add one',
+    );
     expect(padlock()).toMatchObject({ name: 'lock-open', color: LIGHT.primary });
     expect(lockSwitch().props.accessibilityState).toMatchObject({ checked: false });
   });
@@ -133,5 +133,61 @@ describe('HomePageWidget', () => {
     state.counter = 12n;
     act(() => state.notifyListeners());
     expect(shownCount()).toBe('12');
+  });
+});
+
+describe('HomePageWidget, for screen readers and voice control', () => {
+  // Timers run inside act, with the banner's asynchronous load let through.
+  const wait = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  it('has one control per square, each named by what it shows', () => {
+    state.counter = 7n;
+    renderWithProviders(<HomePageWidget />);
+    const names = ['7, Add one', 'Lock', 'Reset to 0', '-1, Minus one'];
+    const controls = screen.getAllByRole(/^(button|switch)$/);
+    expect(controls).toHaveLength(names.length);
+    controls.forEach((control, i) => expect(control).toHaveAccessibleName(names[i]));
+    expect(screen.getByRole('switch')).toHaveAccessibleName('Lock');
+  });
+
+  it('tells that the count is locked, while it is', () => {
+    renderWithProviders(<HomePageWidget />);
+    expect(screen.queryByHintText('Locked')).toBeNull();
+    press('Lock', 'switch');
+    expect(screen.getByHintText('Locked')).toBe(
+      screen.getByRole('button', { name: named('Add one') }),
+    );
+    press('Lock', 'switch');
+    expect(screen.queryByHintText('Locked')).toBeNull();
+  });
+
+  it('announces a change once it has settled, and a burst once, where it ended', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderWithProviders(<HomePageWidget />);
+    await wait(SETTLE_MS * 2);
+    expect(announce).not.toHaveBeenCalled();
+    for (let i = 0; i < 5; i++) {
+      press('Add one');
+      await wait(SETTLE_MS / 5);
+    }
+    expect(announce).not.toHaveBeenCalled();
+    await wait(SETTLE_MS);
+    expect(announce.mock.calls).toEqual([['5']]);
+    press('Minus one');
+    await wait(SETTLE_MS);
+    expect(announce.mock.calls).toEqual([['5'], ['4']]);
+  });
+
+  it('says nothing for taps that change nothing while locked', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderWithProviders(<HomePageWidget />);
+    press('Lock', 'switch');
+    press('Add one');
+    press('Reset to 0');
+    await wait(SETTLE_MS * 2);
+    expect(announce).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { VTAppState } from '@/app_state';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { UNDO_RESET_MS } from '@/pages/home_page/counting_times';
-import { renderWithProviders } from '@test/render';
+import { press, renderWithProviders } from '@test/render';
 
 const state = VTAppState.instance;
 
@@ -24,8 +24,6 @@ const stored = async () => {
   return AsyncStorage.getItem('@brevin:vt_counter');
 };
 const shownCount = () => screen.getByTestId('counter').props.children;
-const press = (name: string, role: 'button' | 'switch' = 'button') =>
-  fireEvent.press(screen.getByRole(role, { name }));
 const undo = () => screen.queryByRole('button', { name: 'Undo' });
 // The snackbar fades out before it leaves the tree.
 const afterFade = () => act(() => jest.advanceTimersByTime(300));

@@ -1,0 +1,141 @@
+import { openApp, type App } from './app';
+import { frameRecorder, recordedFrames } from './frames';
+
+const LIGHT = 'rgb(246, 246, 246)';
+const DARK = 'rgb(18, 21, 28)';
+const COULD_NOT_START = 'Brevin could not start. Reload the page to try again.';
+
+const distinct = <T>(values: T[]) => [...new Set(values)];
+
+describe('from the first paint to the counter', () => {
+  it.each([
+    ['nothing saved, a light device', undefined, 'light', LIGHT],
+    ['nothing saved, a dark device', undefined, 'dark', DARK],
+    ['saved dark on a light device', 'bool:true', 'light', DARK],
+    ['saved light on a dark device', 'bool:false', 'dark', LIGHT],
+    ['saved dark on a dark device', 'bool:true', 'dark', DARK],
+    ['saved light on a light device', 'bool:false', 'light', LIGHT],
+    ['a misspelt saved value on a dark device', 'bool:yes', 'dark', DARK],
+  ] as const)('%s: one background colour in every frame', async (_name, saved, device, colour) => {
+    const app = await openApp({
+      colorScheme: device,
+      storage: saved === undefined ? undefined : { __theme_mode__: saved },
+      initScript: frameRecorder,
+    });
+    const frames = await recordedFrames(app.page);
+    // Launch screen, splash and counter all came and went within the recording.
+    expect(distinct(frames.map((frame) => frame.phase))).toEqual(
+      expect.arrayContaining(['launch', 'splash', 'counter']),
+    );
+    expect(distinct(frames.flatMap((frame) => frame.backgrounds))).toEqual([colour]);
+  });
+
+  // A device slow to decode images: the splash's copy of the logo takes a while to be ready.
+  const slowDecode = `
+    const decode = HTMLImageElement.prototype.decode;
+    HTMLImageElement.prototype.decode = function () {
+      return decode.call(this).then(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    };
+  `;
+
+  // Frames before the logo first shows: any on a first visit, while the image is on its way;
+  // none on a repeat visit, which has it at hand.
+  it.each([
+    ['a first visit', false, '', Infinity],
+    ['a repeat visit', true, '', 0],
+    ['a device slow to decode images', false, slowDecode, Infinity],
+  ])(
+    'on %s the logo shows in every frame from its first to the counter, loaded once',
+    async (_name, repeat, device, framesBeforeLogo) => {
+      const app = await openApp({ initScript: device + frameRecorder });
+      if (repeat) {
+        await recordedFrames(app.page);
+        await app.page.reload();
+      }
+      const frames = await recordedFrames(app.page);
+      const untilCounter = frames.slice(
+        0,
+        frames.findIndex((f) => f.phase === 'counter'),
+      );
+      const firstLogo = untilCounter.findIndex((frame) => frame.logo !== null);
+      expect(firstLogo).toBeGreaterThanOrEqual(0);
+      expect(firstLogo).toBeLessThanOrEqual(framesBeforeLogo);
+      expect(untilCounter.slice(firstLogo).filter((frame) => frame.logo === null)).toEqual([]);
+      // The splash drew its own logo before the launch screen went.
+      expect(distinct(untilCounter.map((frame) => frame.logo))).toContain('splash');
+      const loaded = await app.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.png')),
+      );
+      expect(distinct(loaded)).toEqual([
+        expect.stringMatching(/^\/brevin_logo\.[0-9a-f]{8}\.png$/),
+      ]);
+    },
+  );
+
+  it('serves the logo under a content-hashed name that may be cached for good', async () => {
+    const app = await openApp();
+    const page = await (await app.page.request.get(`${process.env.E2E_BASE_URL}/`)).text();
+    const src = /<img\s+src="([^"]+)"/.exec(page)?.[1];
+    expect(src).toMatch(/^\/brevin_logo\.[0-9a-f]{8}\.png$/);
+    const response = await app.page.request.get(`${process.env.E2E_BASE_URL}${src}`);
+    expect(response.headers()['cache-control']).toContain('immutable');
+    await app.waitForCounter();
+  });
+});
+
+describe('a start that never comes', () => {
+  const bundle = '**/_expo/static/js/**';
+
+  // The page logs the failed load itself; nothing else may be reported.
+  function expectOnlyLoadErrors(app: App) {
+    expect(app.errors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
+    app.errors.length = 0;
+  }
+
+  // The clock stands still in these: the message comes without the bounded wait.
+  it('says so when the app script cannot be loaded', async () => {
+    const app = await openApp({
+      clock: true,
+      route: { url: bundle, handler: (route) => route.abort() },
+    });
+    await app.page.getByRole('alert').filter({ hasText: COULD_NOT_START }).waitFor();
+    expectOnlyLoadErrors(app);
+  });
+
+  it('says so, after a bounded wait, when the app script runs but never draws', async () => {
+    const app = await openApp({
+      clock: true,
+      route: { url: bundle, handler: (route) => route.fulfill({ body: '/* nothing */' }) },
+    });
+    await app.page.locator('#brevin-launch img').waitFor();
+    await app.page.clock.runFor(5_000);
+    expect(await app.page.getByRole('alert').count()).toBe(0);
+    await app.page.clock.runFor(10_000);
+    await app.page.getByRole('alert').filter({ hasText: COULD_NOT_START }).waitFor();
+  });
+
+  it('says so when the app script throws before its first frame', async () => {
+    const app = await openApp({
+      clock: true,
+      route: {
+        url: bundle,
+        handler: (route) => route.fulfill({ body: 'throw new Error("broken bundle");' }),
+      },
+    });
+    await app.page.getByRole('alert').filter({ hasText: COULD_NOT_START }).waitFor();
+    expect(app.errors).toEqual(['pageerror: broken bundle']);
+    app.errors.length = 0;
+  });
+
+  it('stays silent once the app has drawn', async () => {
+    const app = await openApp({ clock: true });
+    await app.logo.waitFor({ state: 'visible' });
+    await app.page.clock.runFor(15_000);
+    await app.waitForCounter();
+    expect(await app.page.getByRole('alert').count()).toBe(0);
+    expect(await app.shownCount()).toBe('0');
+  });
+});

@@ -1,0 +1,139 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { openApp, type App } from './app';
+import { frameRecorder, recordedFrames, type Frame } from './frames';
+
+const artifacts = join(__dirname, 'artifacts');
+const LONGEST = '-9223372036854775808';
+
+// Phones, a phone at 200 % zoom, landscape (also zoomed), a tablet and a desktop window.
+const SIZES = [
+  [320, 568],
+  [205, 430],
+  [860, 411],
+  [430, 205],
+  [800, 1280],
+  [1280, 800],
+] as const;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function controls(app: App): Promise<Box[]> {
+  const boxes = [];
+  for (const control of [app.addOne, app.lock, app.reset, app.minusOne]) {
+    boxes.push((await control.boundingBox())!);
+  }
+  return boxes;
+}
+
+const inside = (inner: Box, outer: { width: number; height: number }) =>
+  inner.x >= 0 &&
+  inner.y >= 0 &&
+  inner.x + inner.width <= outer.width + 0.5 &&
+  inner.y + inner.height <= outer.height + 0.5;
+
+/** Frames in which the count was clipped, cut short or outside its area. */
+function badCountFrames(frames: Frame[]) {
+  return frames
+    .filter((frame) => frame.count !== undefined)
+    .filter(({ count }) => {
+      const [left, top, right, bottom] = count!.box;
+      const [areaLeft, areaTop, areaRight, areaBottom] = count!.area;
+      const within =
+        left >= areaLeft - 0.5 &&
+        top >= areaTop - 0.5 &&
+        right <= areaRight + 0.5 &&
+        bottom <= areaBottom + 0.5;
+      return count!.clipped || !within;
+    });
+}
+
+describe('every size', () => {
+  it.each(SIZES.flatMap(([w, h]) => (['light', 'dark'] as const).map((p) => [w, h, p] as const)))(
+    '%i×%i, %s: every control whole on screen, the longest count fits from its first frame',
+    async (width, height, palette) => {
+      const app = await openApp({
+        viewport: { width, height },
+        colorScheme: palette,
+        path: '/homePage',
+        storage: { vt_counter: `int:${LONGEST}` },
+        initScript: frameRecorder,
+      });
+      const frames = await recordedFrames(app.page);
+      expect(await app.shownCount()).toBe(LONGEST);
+      expect(badCountFrames(frames)).toEqual([]);
+
+      const boxes = await controls(app);
+      for (const box of boxes) expect(inside(box, { width, height })).toBe(true);
+      const squares = boxes.slice(1);
+      for (const square of squares) {
+        expect(square.width).toBeGreaterThanOrEqual(48);
+        expect(square.height).toBeCloseTo(square.width, 1);
+        expect(square.width).toBeCloseTo(squares[0].width, 1);
+      }
+      const scroll = await app.page.evaluate(() => ({
+        page: document.documentElement.scrollWidth,
+        body: document.body.scrollWidth,
+      }));
+      expect(scroll).toEqual({ page: width, body: width });
+
+      mkdirSync(artifacts, { recursive: true });
+      await app.page.screenshot({
+        path: join(artifacts, `layout-${width}x${height}-${palette}.png`),
+      });
+    },
+  );
+
+  it.each(SIZES)('%i×%i: a short count fits its area too', async (width, height) => {
+    const app = await openApp({
+      viewport: { width, height },
+      path: '/homePage',
+      storage: { vt_counter: 'int:42' },
+      initScript: frameRecorder,
+    });
+    expect(badCountFrames(await recordedFrames(app.page))).toEqual([]);
+  });
+});
+
+describe('phones in portrait, 364 px and wider', () => {
+  it.each([
+    [364, 700],
+    [411, 820],
+    [430, 932],
+  ])(
+    '%i×%i: the row of three 100-px squares, spread evenly, as drawn for phones',
+    async (width) => {
+      const app = await openApp({ viewport: { width, height: 800 } });
+      await app.waitForCounter();
+      const [, ...squares] = await controls(app);
+      // Eight equal gaps share the width the row leaves, on top of the four 16-wide spacers.
+      const gap = (width - 364) / 8;
+      expect(squares.map((box) => [box.x, box.width, box.height])).toEqual(
+        [0, 1, 2].map((i) => [
+          expect.closeTo(16 + 2 * gap + i * (100 + 16 + 2 * gap), 1),
+          100,
+          100,
+        ]),
+      );
+      const countSize = await app.page
+        .getByTestId('counter')
+        .evaluate((element) => getComputedStyle(element).fontSize);
+      expect(countSize).toBe('80px');
+    },
+  );
+});
+
+describe('large screens', () => {
+  it.each([
+    [800, 1280],
+    [1280, 800],
+  ])('%i×%i: the count grows past 80 px and still fits', async (width, height) => {
+    const app = await openApp({ viewport: { width, height }, path: '/homePage' });
+    await app.waitForCounter();
+    const countSize = await app.page
+      .getByTestId('counter')
+      .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    expect(countSize).toBeGreaterThan(80);
+  });
+});

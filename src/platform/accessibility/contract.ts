@@ -1,0 +1,20 @@
+import type { ReactElement } from 'react';
+
+export interface AnnouncerProps {
+  /** What the screen shows; each settled change of it is read out once, politely. */
+  text: string;
+}
+
+export interface Described {
+  /** Props for the control that the description belongs to. */
+  props: object;
+  /** What must be drawn beside the control for the description to exist, if anything. */
+  element: ReactElement | null;
+}
+
+export interface Accessibility {
+  /** Announces changes of its text to screen readers, once a burst of changes has settled. */
+  Announcer(props: AnnouncerProps): ReactElement | null;
+  /** A description that screen readers read after a control's name and role; none when absent. */
+  describedBy(id: string, description: string | undefined): Described;
+}

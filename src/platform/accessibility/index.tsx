@@ -1,0 +1,45 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { FixedColors } from '@/platform/colors';
+import type { Accessibility, AnnouncerProps } from './contract';
+import { useSettledChange } from './settle';
+
+// A live region outside every control: Chromium leaves a button's content out of the
+// accessibility tree, so a region inside one would never be heard.
+function Announcer({ text }: AnnouncerProps) {
+  const settled = useSettledChange(text);
+  return (
+    <Text role="status" aria-live="polite" aria-atomic style={styles.offscreen}>
+      {settled ?? ''}
+    </Text>
+  );
+}
+
+export const accessibility = {
+  Announcer,
+  describedBy: (id, description) =>
+    description === undefined
+      ? { props: {}, element: null }
+      : {
+          props: { 'aria-describedby': id },
+          // A hidden element still gives its text to the description that points at it.
+          element: (
+            <Text nativeID={id} style={styles.hidden}>
+              {description}
+            </Text>
+          ),
+        },
+} satisfies Accessibility;
+
+const styles = StyleSheet.create({
+  // Read by screen readers, drawn nowhere.
+  offscreen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    overflow: 'hidden',
+    color: FixedColors.transparent,
+  },
+  hidden: { display: 'none' },
+});
