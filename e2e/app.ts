@@ -92,8 +92,9 @@ export class App {
   }
 
   /** The live region that announces the undo offer. */
+  /** The undo offer's live region. */
   get status() {
-    return this.page.getByRole('status');
+    return this.page.getByTestId('undo-reset-status');
   }
 
   get logo() {

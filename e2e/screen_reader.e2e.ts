@@ -98,10 +98,10 @@ describe('what a screen reader gets', () => {
     const banner = tree.find((node) => node.role === 'region' && node.name === 'Advertisement');
     expect(banner).toBeDefined();
     expect(ancestorWith(banner!, ['main'])).toBeUndefined();
-    // The live region is exposed, politely, inside the main landmark.
+    // Two polite live regions, the count's and the undo offer's, both inside the main landmark.
     const live = tree.filter((node) => node.live === 'polite');
-    expect(live).toHaveLength(1);
-    expect(ancestorWith(live[0], ['main'])).toBeDefined();
+    expect(live).toHaveLength(2);
+    for (const region of live) expect(ancestorWith(region, ['main'])).toBeDefined();
   });
 
   it('announces each change once, and a burst once, where it ended', async () => {
