@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_FLAGS } from '../scripts/chromium.mjs';
+import { COUNTER_KEY } from '../src/persisted_keys';
+import { KEY_PREFIX, platformKey } from '../src/platform/storage/keys';
 
 let browser: Browser | undefined;
 const open: App[] = [];
@@ -109,8 +111,9 @@ export class App {
     return (await this.addOne.innerText()).trim();
   }
 
-  async stored(key = 'vt_counter'): Promise<string | null> {
-    return this.page.evaluate((k) => localStorage.getItem(`@brevin:${k}`), key);
+  /** The text the platform holds under the app's bare `key`. */
+  async stored(key = COUNTER_KEY): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(k), platformKey(key));
   }
 
   async isLocked(): Promise<boolean> {
@@ -155,7 +158,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
       if (localStorage.getItem('__e2e_seeded') === null) {
         localStorage.setItem('__e2e_seeded', '1');
         const entries = ${JSON.stringify(options.storage)};
-        for (const key of Object.keys(entries)) localStorage.setItem('@brevin:' + key, entries[key]);
+        for (const key of Object.keys(entries)) localStorage.setItem(${JSON.stringify(KEY_PREFIX)} + key, entries[key]);
       }
     `);
   }

@@ -1,4 +1,5 @@
 import { eventually, openApp } from './app';
+import { THEME_MODE_KEY } from '../src/vantor/theme_mode_key';
 
 const LIGHT = 'rgb(246, 246, 246)';
 const DARK = 'rgb(18, 21, 28)';
@@ -32,9 +33,9 @@ describe('bad stored data', () => {
     ['an empty entry', '', LIGHT],
     ['true', 'bool:true', DARK],
   ])(
-    'under "__theme_mode__", %s: the app starts in the right palette',
+    `under "${THEME_MODE_KEY}", %s: the app starts in the right palette`,
     async (_name, stored, bg) => {
-      const app = await openApp({ colorScheme: 'light', storage: { __theme_mode__: stored } });
+      const app = await openApp({ colorScheme: 'light', storage: { [THEME_MODE_KEY]: stored } });
       await app.waitForCounter();
       await eventually(() => app.background(), bg);
     },

@@ -1,5 +1,6 @@
 import { openApp, type App } from './app';
 import { frameRecorder, recordedFrames } from './frames';
+import { THEME_MODE_KEY } from '../src/vantor/theme_mode_key';
 
 const LIGHT = 'rgb(246, 246, 246)';
 const DARK = 'rgb(18, 21, 28)';
@@ -19,7 +20,7 @@ describe('from the first paint to the counter', () => {
   ] as const)('%s: one background colour in every frame', async (_name, saved, device, colour) => {
     const app = await openApp({
       colorScheme: device,
-      storage: saved === undefined ? undefined : { __theme_mode__: saved },
+      storage: saved === undefined ? undefined : { [THEME_MODE_KEY]: saved },
       initScript: frameRecorder,
     });
     const frames = await recordedFrames(app.page);

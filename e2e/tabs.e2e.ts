@@ -1,4 +1,6 @@
 import { eventually, openAnotherTab, openApp } from './app';
+import { COUNTER_KEY } from '../src/persisted_keys';
+import { platformKey } from '../src/platform/storage/keys';
 
 describe('two tabs of the app', () => {
   it('each tap adds one to the latest stored count, and both tabs show it', async () => {
@@ -42,10 +44,11 @@ describe('two tabs of the app', () => {
     const b = await openAnotherTab(a);
     await a.waitForCounter();
     await b.waitForCounter();
-    await a.page.evaluate(() => localStorage.setItem('@brevin:vt_counter', 'double:9.5'));
-    await a.page.evaluate(() => localStorage.setItem('@brevin:vt_counter', 'garbage'));
-    await a.page.evaluate(() => localStorage.removeItem('@brevin:vt_counter'));
-    await a.page.evaluate(() => localStorage.setItem('@brevin:other', 'int:77'));
+    const counter = platformKey(COUNTER_KEY);
+    await a.page.evaluate((key) => localStorage.setItem(key, 'double:9.5'), counter);
+    await a.page.evaluate((key) => localStorage.setItem(key, 'garbage'), counter);
+    await a.page.evaluate((key) => localStorage.removeItem(key), counter);
+    await a.page.evaluate((key) => localStorage.setItem(key, 'int:77'), platformKey('other'));
     await b.addOne.click();
     expect(await b.shownCount()).toBe('3');
     await eventually(() => a.shownCount(), '3');

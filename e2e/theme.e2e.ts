@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { eventually, openApp } from './app';
+import { THEME_MODE_KEY } from '../src/vantor/theme_mode_key';
 
 const LIGHT = 'rgb(246, 246, 246)';
 const DARK = 'rgb(18, 21, 28)';
@@ -16,7 +17,7 @@ describe('light and dark', () => {
   ] as const)('%s', async (_name, saved, device, background) => {
     const app = await openApp({
       colorScheme: device,
-      storage: saved === undefined ? undefined : { __theme_mode__: saved },
+      storage: saved === undefined ? undefined : { [THEME_MODE_KEY]: saved },
     });
     await app.waitForCounter();
     await eventually(() => app.background(), background);

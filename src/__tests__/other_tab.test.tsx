@@ -5,6 +5,8 @@ import { FakeExternalChanges } from '@test/fake_platform';
 import { named, renderWithProviders } from '@test/render';
 import { VTAppState } from '@/app_state';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
+import { COUNTER_KEY } from '@/persisted_keys';
+import { platformKey } from '@/platform/storage/keys';
 
 // Another tab of the browser build, over the same storage as this one.
 jest.mock('@/platform/storage/external_changes', () => {
@@ -16,7 +18,7 @@ const elsewhere: FakeExternalChanges =
 
 const state = VTAppState.instance;
 const storeInOtherTab = (text: string | null) =>
-  act(() => elsewhere.writeElsewhere('@brevin:vt_counter', text));
+  act(() => elsewhere.writeElsewhere(platformKey(COUNTER_KEY), text));
 const settle = () => act(async () => {});
 
 beforeAll(() => state.initializePersistedState());
@@ -45,7 +47,7 @@ describe('a count that another tab stored', () => {
     fireEvent.press(screen.getByRole('button', { name: named('Add one') }));
     expect(screen.getByTestId('counter')).toHaveTextContent('6');
     await settle();
-    expect(await AsyncStorage.getItem('@brevin:vt_counter')).toBe('int:6');
+    expect(await AsyncStorage.getItem(platformKey(COUNTER_KEY))).toBe('int:6');
   });
 
   it.each([

@@ -6,6 +6,8 @@ import { VTAppState } from '@/app_state';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { UNDO_RESET_MS } from '@/pages/home_page/counting_times';
 import { press, renderWithProviders } from '@test/render';
+import { COUNTER_KEY } from '@/persisted_keys';
+import { platformKey } from '@/platform/storage/keys';
 
 const state = VTAppState.instance;
 
@@ -21,7 +23,7 @@ afterEach(() => {
 
 const stored = async () => {
   await act(async () => {});
-  return AsyncStorage.getItem('@brevin:vt_counter');
+  return AsyncStorage.getItem(platformKey(COUNTER_KEY));
 };
 const shownCount = () => screen.getByTestId('counter').props.children;
 const undo = () => screen.queryByRole('button', { name: 'Undo' });

@@ -4,6 +4,7 @@ import { PreferencesStore, decodeStoredValue, platformKey, sharedOpener } from '
 // Any bare key serves; the store knows none of the app's.
 const KEY = 'count';
 const STORED_KEY = platformKey(KEY);
+const OTHER_KEY = 'flag';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -161,31 +162,31 @@ describe('changes that another tab stored', () => {
     ['digits past 64 bits', 'int:9223372036854775808', TypeError],
     ['a removal', null, undefined],
   ])('follow %s into the cache, read by the same rules as at opening', async (_n, text, read) => {
-    const { elsewhere, store, changed } = await openBeside({ '@brevin:vt_counter': 'int:1' });
-    elsewhere.writeElsewhere('@brevin:vt_counter', text);
+    const { elsewhere, store, changed } = await openBeside({ [STORED_KEY]: 'int:1' });
+    elsewhere.writeElsewhere(STORED_KEY, text);
     const outcome = () => {
       try {
-        return store.getInt('vt_counter');
+        return store.getInt(KEY);
       } catch (error) {
         return error instanceof TypeError ? TypeError : error;
       }
     };
     expect(outcome()).toBe(read);
-    expect(changed.mock.calls).toEqual([['vt_counter']]);
+    expect(changed.mock.calls).toEqual([[KEY]]);
   });
 
   it('ignore keys outside the namespace, and re-read every key when cleared', async () => {
     const { elsewhere, store, changed } = await openBeside({
-      '@brevin:vt_counter': 'int:1',
-      '@brevin:__theme_mode__': 'bool:true',
+      [STORED_KEY]: 'int:1',
+      [platformKey(OTHER_KEY)]: 'bool:true',
     });
-    elsewhere.writeElsewhere('vt_counter', 'int:9');
-    expect(store.getInt('vt_counter')).toBe(1n);
+    elsewhere.writeElsewhere(KEY, 'int:9');
+    expect(store.getInt(KEY)).toBe(1n);
     expect(changed).not.toHaveBeenCalled();
     elsewhere.clearElsewhere();
-    expect(store.getInt('vt_counter')).toBeUndefined();
-    expect(store.getBool('__theme_mode__')).toBeUndefined();
-    expect(changed.mock.calls.sort()).toEqual([['__theme_mode__'], ['vt_counter']]);
+    expect(store.getInt(KEY)).toBeUndefined();
+    expect(store.getBool(OTHER_KEY)).toBeUndefined();
+    expect(changed.mock.calls.sort()).toEqual([[KEY], [OTHER_KEY]]);
   });
 
   it('give up a value still waiting for a retry, so it cannot overwrite the newer one', async () => {
@@ -193,15 +194,15 @@ describe('changes that another tab stored', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const { platform, elsewhere, store } = await openBeside({});
     platform.failWrites = true;
-    await expect(store.setInt('vt_counter', 3n)).resolves.toBe(false);
-    elsewhere.writeElsewhere('@brevin:vt_counter', 'int:9');
+    await expect(store.setInt(KEY, 3n)).resolves.toBe(false);
+    elsewhere.writeElsewhere(STORED_KEY, 'int:9');
     platform.failWrites = false;
     jest.advanceTimersByTime(1000);
     await flush();
-    expect(platform.data.get('@brevin:vt_counter')).toBe('int:9');
-    expect(store.getInt('vt_counter')).toBe(9n);
-    await store.setInt('vt_counter', 10n);
-    expect(platform.data.get('@brevin:vt_counter')).toBe('int:10');
+    expect(platform.data.get(STORED_KEY)).toBe('int:9');
+    expect(store.getInt(KEY)).toBe(9n);
+    await store.setInt(KEY, 10n);
+    expect(platform.data.get(STORED_KEY)).toBe('int:10');
     jest.useRealTimers();
   });
 });
