@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeExternalChanges } from '@test/fake_platform';
 import { named, renderWithProviders } from '@test/render';
-import { VTAppState } from '@/app_state';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { COUNTER_KEY } from '@/persisted_keys';
 import { platformKey } from '@/platform/storage/keys';
+import { launchedAppState } from '@test/screen_fixture';
 
 // Another tab of the browser build, over the same storage as this one.
 jest.mock('@/platform/storage/external_changes', () => {
@@ -16,20 +16,10 @@ jest.mock('@/platform/storage/external_changes', () => {
 const elsewhere: FakeExternalChanges =
   require('@/platform/storage/external_changes').externalChanges;
 
-const state = VTAppState.instance;
+const state = launchedAppState();
 const storeInOtherTab = (text: string | null) =>
   act(() => elsewhere.writeElsewhere(platformKey(COUNTER_KEY), text));
 const settle = () => act(async () => {});
-
-beforeAll(() => state.initializePersistedState());
-beforeEach(() => {
-  jest.useFakeTimers();
-  state.locked = false;
-  state.counter = 0n;
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('a count that another tab stored', () => {
   it('is shown at once, and the next tap adds one to it', async () => {

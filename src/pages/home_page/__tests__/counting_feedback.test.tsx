@@ -1,23 +1,13 @@
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { VTAppState } from '@/app_state';
 import { AWAKE_IDLE_MS } from '@/pages/home_page/counting_times';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { nativeHaptics, nativeKeepAwake } from '@test/native_modules';
 import { press, renderWithProviders } from '@test/render';
+import { launchedAppState } from '@test/screen_fixture';
 
-const state = VTAppState.instance;
-
-beforeAll(() => state.initializePersistedState());
-beforeEach(() => {
-  jest.useFakeTimers();
-  state.locked = false;
-  state.counter = 0n;
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+const state = launchedAppState();
 
 // Lets the native calls that are on their way finish.
 const settle = () => act(async () => {});

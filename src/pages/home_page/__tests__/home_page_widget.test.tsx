@@ -1,36 +1,19 @@
 import { MaterialIcons } from '@/platform/fonts/icons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Keyboard, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { named, press, renderWithProviders } from '@test/render';
-import { VTAppState } from '@/app_state';
 import { created } from '@test/fake_ads';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
-import { COUNTER_KEY } from '@/persisted_keys';
-import { platformKey } from '@/platform/storage/keys';
 import { SETTLE_MS } from '@/platform/accessibility/settle';
+import { launchedAppState, storedCount } from '@test/screen_fixture';
 
-const state = VTAppState.instance;
+const state = launchedAppState();
 const LIGHT = { primary: '#185ae2', primaryText: '#12151c', background: '#f6f6f6' };
 const DARK = { primary: '#3477ff', primaryText: '#ffffff', background: '#12151c' };
 
-beforeAll(() => state.initializePersistedState());
-beforeEach(() => {
-  // Fake timers hold the banner's request back unless a test lets it run.
-  jest.useFakeTimers();
-  state.locked = false;
-  state.counter = 0n;
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-const stored = async () => {
-  await act(async () => {});
-  return AsyncStorage.getItem(platformKey(COUNTER_KEY));
-};
+const stored = storedCount;
 const counterText = () => screen.getByTestId('counter');
 const shownCount = () => counterText().props.children;
 // Names end with the control's own words; the counter area's starts with the count.

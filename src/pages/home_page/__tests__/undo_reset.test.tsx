@@ -1,30 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { IconButton } from 'react-native-paper';
 
-import { VTAppState } from '@/app_state';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { UNDO_RESET_MS } from '@/pages/home_page/counting_times';
 import { press, renderWithProviders } from '@test/render';
-import { COUNTER_KEY } from '@/persisted_keys';
-import { platformKey } from '@/platform/storage/keys';
+import { launchedAppState, storedCount } from '@test/screen_fixture';
 
-const state = VTAppState.instance;
+const state = launchedAppState();
 
-beforeAll(() => state.initializePersistedState());
-beforeEach(() => {
-  jest.useFakeTimers();
-  state.locked = false;
-  state.counter = 0n;
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-const stored = async () => {
-  await act(async () => {});
-  return AsyncStorage.getItem(platformKey(COUNTER_KEY));
-};
+const stored = storedCount;
 const shownCount = () => screen.getByTestId('counter').props.children;
 const undo = () => screen.queryByRole('button', { name: 'Undo' });
 // The snackbar fades out before it leaves the tree.

@@ -1,0 +1,30 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+
+import { VTAppState } from '@/app_state';
+import { COUNTER_KEY } from '@/persisted_keys';
+import { platformKey } from '@/platform/storage/keys';
+
+/**
+ * The app state of a launched app, counting from 0 and unlocked in every test, under fake timers
+ * (they also hold the banner's request back unless a test lets it run).
+ */
+export function launchedAppState(): VTAppState {
+  const state = VTAppState.instance;
+  beforeAll(() => state.initializePersistedState());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    state.locked = false;
+    state.counter = 0n;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  return state;
+}
+
+/** What the platform holds for the count, once the writes on their way have landed. */
+export async function storedCount(): Promise<string | null> {
+  await act(async () => {});
+  return AsyncStorage.getItem(platformKey(COUNTER_KEY));
+}
