@@ -5,6 +5,8 @@ const config = getDefaultConfig(__dirname);
 
 const noCommunityIcons = path.join(__dirname, 'src/platform/bundler/no_community_icons.js');
 const noAnimatedList = path.join(__dirname, 'src/platform/bundler/no_animated_list.js');
+const paperParts = path.join(__dirname, 'src/platform/bundler/paper.js');
+const paperMd2Colors = path.join(__dirname, 'src/platform/bundler/paper_md2_colors.js');
 // react-native-paper reaches for MaterialCommunityIcons for its own icons, which the app never
 // shows; leaving the set out saves its glyph map from every bundle.
 const communityIcons = new Set([
@@ -15,6 +17,17 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIcons.has(moduleName)) {
     return { type: 'sourceFile', filePath: noCommunityIcons };
+  }
+  // Only the parts of react-native-paper the app uses.
+  if (moduleName === 'react-native-paper') {
+    return { type: 'sourceFile', filePath: paperParts };
+  }
+  if (
+    context.originModulePath.includes('/react-native-paper/lib/module/') &&
+    (/\/themes\/v2\/colors$/.test(moduleName) ||
+      (moduleName === './colors' && context.originModulePath.includes('/themes/v2/')))
+  ) {
+    return { type: 'sourceFile', filePath: paperMd2Colors };
   }
   // The browser build's Animated carries animated lists and scroll views the app never draws;
   // leaving them out saves the virtualised list and scroll code from the page.

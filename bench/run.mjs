@@ -195,7 +195,7 @@ async function measureRound(browser, name, url, { slow = false, startupOnly = fa
   });
 
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench.counter !== null, null, { timeout: 30_000 });
+  await until(page, () => window.__bench.counter !== null);
   const load = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     return { ...window.__bench, fcp: paint ? paint.startTime : null };
@@ -212,9 +212,10 @@ async function measureRound(browser, name, url, { slow = false, startupOnly = fa
     return { load, bytes, heapAfterLoad };
   }
 
-  const box = await page.locator(target.tap).first().boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const { x, y } = await page.evaluate((selector) => {
+    const box = document.querySelector(selector).getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, target.tap);
 
   await page.evaluate(() => (window.__taps = []));
   const tapsThisRound = Math.ceil(TAPS / ROUNDS);
@@ -231,13 +232,17 @@ async function measureRound(browser, name, url, { slow = false, startupOnly = fa
   const scriptBefore = await scriptSeconds(cdp);
   const burstStart = Date.now();
   for (let i = 0; i < BURST; i++) await page.mouse.click(x, y);
-  await page.waitForFunction(
+  await until(
+    page,
     ([selector, expected]) => document.querySelector(selector)?.textContent === expected,
     [target.number, String(tapsThisRound + BURST)],
   );
   const burstMs = Date.now() - burstStart;
   const scriptAfter = await scriptSeconds(cdp);
-  const shown = await page.locator(target.number).first().textContent();
+  const shown = await page.evaluate(
+    (selector) => document.querySelector(selector).textContent,
+    target.number,
+  );
   const stored = await page.evaluate(target.stored);
 
   const heapAfterBurst = await heapBytes(cdp);
@@ -254,6 +259,16 @@ async function measureRound(browser, name, url, { slow = false, startupOnly = fa
     heapAfterLoad,
     heapAfterBurst,
   };
+}
+
+// Polls with plain evaluations: Playwright's waiting and locator helpers would put their own
+// injected script into the page's heap.
+async function until(page, predicate, arg, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(predicate, arg))) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${predicate}`);
+    await sleep(50);
+  }
 }
 
 async function heapBytes(cdp) {
