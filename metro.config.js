@@ -7,6 +7,12 @@ const noCommunityIcons = path.join(__dirname, 'src/platform/bundler/no_community
 const noAnimatedList = path.join(__dirname, 'src/platform/bundler/no_animated_list.js');
 const paperParts = path.join(__dirname, 'src/platform/bundler/paper.js');
 const paperMd2Colors = path.join(__dirname, 'src/platform/bundler/paper_md2_colors.js');
+// Expo's runtime gives native bundles a fetch built on web streams, with a 61 KiB streams polyfill
+// that nothing else the app runs reads; Android keeps React Native's own fetch instead.
+const winterStandIns = {
+  './fetch': path.join(__dirname, 'src/platform/bundler/react_native_fetch.js'),
+  './TextDecoderStream': path.join(__dirname, 'src/platform/bundler/no_streams.js'),
+};
 // react-native-paper reaches for MaterialCommunityIcons for its own icons, which the app never
 // shows; leaving the set out saves its glyph map from every bundle.
 const communityIcons = new Set([
@@ -29,6 +35,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: paperMd2Colors };
   }
+  if (
+    platform !== 'web' &&
+    context.originModulePath.includes('/expo/src/winter/') &&
+    Object.hasOwn(winterStandIns, moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: winterStandIns[moduleName] };
+  }
   // The browser build's Animated carries animated lists and scroll views the app never draws;
   // leaving them out saves the virtualised list and scroll code from the page.
   if (
@@ -40,6 +53,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+const processModuleFilter = config.serializer.processModuleFilter;
+config.serializer.processModuleFilter = (module) =>
+  !module.path.endsWith('/expo/virtual/streams.js') &&
+  (processModuleFilter ? processModuleFilter(module) : true);
 
 if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 

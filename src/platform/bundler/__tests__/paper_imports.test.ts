@@ -29,12 +29,13 @@ function paperValueImports(): string[] {
 
 // Components compare by kind and name (the stand-in reaches other copies of the modules); data
 // by value.
-const shape = (value: { $$typeof?: symbol; displayName?: string; name?: string }) =>
-  value?.$$typeof !== undefined
-    ? { kind: value.$$typeof, name: value.displayName }
-    : typeof value === 'function'
-      ? { kind: 'function', name: value.name }
-      : value;
+const shape = (value: unknown) => {
+  if (typeof value === 'function') return { kind: 'function', name: value.name };
+  const element = value as { $$typeof?: symbol; displayName?: string } | undefined;
+  return element?.$$typeof !== undefined
+    ? { kind: element.$$typeof, name: element.displayName }
+    : value;
+};
 
 describe('the react-native-paper stand-in', () => {
   const standIn = require('../paper');
