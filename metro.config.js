@@ -4,7 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const noCommunityIcons = path.join(__dirname, 'src/platform/bundler/no_community_icons.js');
-const noAnimatedList = path.join(__dirname, 'src/platform/bundler/no_animated_list.js');
+const noList = path.join(__dirname, 'src/platform/bundler/no_list.js');
 const paperParts = path.join(__dirname, 'src/platform/bundler/paper.js');
 const paperMd2Colors = path.join(__dirname, 'src/platform/bundler/paper_md2_colors.js');
 // Expo's runtime gives native bundles a fetch built on web streams, with a 61 KiB streams polyfill
@@ -18,6 +18,14 @@ const winterStandIns = {
 const communityIcons = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const nativeListModules = new Set([
+  './Libraries/Components/ScrollView/ScrollView',
+  './Libraries/Lists/FlatList',
+  './Libraries/Lists/SectionList',
+  './Libraries/Lists/VirtualizedList',
+  './Libraries/Lists/VirtualizedSectionList',
+  './Libraries/Modal/Modal',
 ]);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -49,7 +57,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /\/components\/Animated(FlatList|SectionList|ScrollView)$/.test(moduleName) &&
     context.originModulePath.includes('react-native-web')
   ) {
-    return { type: 'sourceFile', filePath: noAnimatedList };
+    return { type: 'sourceFile', filePath: noList };
+  }
+  // React Native reaches its scroll views, lists and modal (which brings the virtualised list
+  // package) only through lazy getters of its index and of Animated; nothing the app runs on
+  // Android reads those getters.
+  if (
+    platform !== 'web' &&
+    ((context.originModulePath.endsWith('/react-native/index.js') &&
+      nativeListModules.has(moduleName)) ||
+      (context.originModulePath.endsWith('/react-native/Libraries/Animated/AnimatedExports.js') &&
+        /^\.\/components\/Animated(FlatList|SectionList|ScrollView)$/.test(moduleName)))
+  ) {
+    return { type: 'sourceFile', filePath: noList };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

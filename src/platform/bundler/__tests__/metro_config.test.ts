@@ -8,6 +8,9 @@ const root = join(__dirname, '..', '..', '..', '..');
 const standIn = (name: string) => join(root, 'src/platform/bundler', name);
 const paper = (path: string) => `node_modules/react-native-paper/lib/module/${path}`;
 const winter = 'node_modules/expo/src/winter/runtime.native.ts';
+const reactNative = 'node_modules/react-native/index.js';
+const animated = 'node_modules/react-native/Libraries/Animated/AnimatedExports.js';
+const webAnimated = 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
 
 type Request = [platform: string, origin: string, moduleName: string];
 
@@ -18,6 +21,12 @@ const standIns: [...Request, string][] = [
   ['web', paper('styles/themes/v2/LightTheme.js'), './colors', 'paper_md2_colors.js'],
   ['android', winter, './fetch', 'react_native_fetch.js'],
   ['android', winter, './TextDecoderStream', 'no_streams.js'],
+  ['android', reactNative, './Libraries/Lists/FlatList', 'no_list.js'],
+  ['android', reactNative, './Libraries/Lists/VirtualizedSectionList', 'no_list.js'],
+  ['android', reactNative, './Libraries/Components/ScrollView/ScrollView', 'no_list.js'],
+  ['android', reactNative, './Libraries/Modal/Modal', 'no_list.js'],
+  ['android', animated, './components/AnimatedSectionList', 'no_list.js'],
+  ['web', webAnimated, './components/AnimatedFlatList', 'no_list.js'],
   [
     'android',
     paper('components/MaterialCommunityIcon.js'),
@@ -37,6 +46,8 @@ const passedOn: [string, ...Request][] = [
   ['a colours module elsewhere', 'web', 'node_modules/color-string/index.js', './colors'],
   ['fetch in the browser', 'web', 'node_modules/expo/src/winter/runtime.ts', './fetch'],
   ['a fetch module elsewhere', 'android', 'src/main.tsx', './fetch'],
+  ['a component the app draws', 'android', reactNative, './Libraries/Image/Image'],
+  ['animated views', 'android', animated, './components/AnimatedView'],
 ];
 
 const bundled: [string, boolean][] = [
