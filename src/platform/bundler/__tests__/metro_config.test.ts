@@ -8,6 +8,7 @@ const root = join(__dirname, '..', '..', '..', '..');
 const standIn = (name: string) => join(root, 'src/platform/bundler', name);
 const paper = (path: string) => `node_modules/react-native-paper/lib/module/${path}`;
 const winter = 'node_modules/expo/src/winter/runtime.native.ts';
+const rnwAnimated = 'react-native-web/dist/exports/Animated';
 const reactNative = 'node_modules/react-native/index.js';
 const animated = 'node_modules/react-native/Libraries/Animated/AnimatedExports.js';
 const webAnimated = 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
@@ -19,6 +20,7 @@ const standIns: [...Request, string][] = [
   ['web', 'src/vantor/vantor_theme.ts', 'react-native-paper', 'paper.js'],
   ['android', paper('styles/shadow.js'), './themes/v2/colors', 'paper_md2_colors.js'],
   ['web', paper('styles/themes/v2/LightTheme.js'), './colors', 'paper_md2_colors.js'],
+  ['web', paper('components/Surface.js'), rnwAnimated, 'paper_animated.js'],
   ['android', winter, './fetch', 'react_native_fetch.js'],
   ['android', winter, './TextDecoderStream', 'no_streams.js'],
   ['android', reactNative, './Libraries/Lists/FlatList', 'no_list.js'],
@@ -47,6 +49,7 @@ const passedOn: [string, ...Request][] = [
   ['fetch in the browser', 'web', 'node_modules/expo/src/winter/runtime.ts', './fetch'],
   ['a fetch module elsewhere', 'android', 'src/main.tsx', './fetch'],
   ['a component the app draws', 'android', reactNative, './Libraries/Image/Image'],
+  ['Animated outside Paper', 'web', 'src/main.tsx', rnwAnimated],
   ['animated views', 'android', animated, './components/AnimatedView'],
 ];
 

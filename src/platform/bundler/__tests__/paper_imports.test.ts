@@ -52,8 +52,8 @@ describe('the react-native-paper stand-in', () => {
   });
 });
 
-/** The files of Paper that the stand-in reaches, on every platform, by their relative imports. */
-function paperFilesReached(): string[] {
+/** The files of Paper that the stand-in reaches, by their relative imports. */
+function paperFilesReached(variants = ['.js', '.native.js', '/index.js']): string[] {
   const paperRoot = dirname(require.resolve('react-native-paper/package.json'));
   const entry = readFileSync(join(__dirname, '..', 'paper.js'), 'utf8');
   const pending = [...entry.matchAll(/from 'react-native-paper\/([^']+)'/g)].map(([, path]) =>
@@ -62,7 +62,7 @@ function paperFilesReached(): string[] {
   const seen = new Set<string>();
   while (pending.length > 0) {
     const base = pending.pop()!;
-    for (const file of ['.js', '.native.js', '/index.js'].map((ext) => base + ext)) {
+    for (const file of variants.map((ext) => base + ext)) {
       if (seen.has(file) || !existsSync(file)) continue;
       seen.add(file);
       for (const [, spec] of readFileSync(file, 'utf8').matchAll(/from '(\.{1,2}\/[^']+)'/g)) {
@@ -90,6 +90,20 @@ describe("the stand-in for Paper's Material Design 2 colours", () => {
     }
     expect(used.size).toBeGreaterThan(0);
     expect(Object.keys(require('../paper_md2_colors')).sort()).toEqual(
+      expect.arrayContaining([...used].sort()),
+    );
+  });
+});
+
+describe('the stand-in for Animated in the browser build of Paper', () => {
+  it('has every member of Animated that the shipped parts of Paper use', () => {
+    const used = new Set<string>();
+    for (const file of paperFilesReached(['.js', '/index.js'])) {
+      for (const [, name] of readFileSync(file, 'utf8').matchAll(/\bAnimated\.(\w+)/g))
+        used.add(name);
+    }
+    expect(used).toContain('View');
+    expect(Object.keys(require('../paper_animated').default).sort()).toEqual(
       expect.arrayContaining([...used].sort()),
     );
   });
