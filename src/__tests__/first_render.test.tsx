@@ -5,6 +5,12 @@ import { VTAppState } from '@/app_state';
 import { AppStateProvider } from '@/app_state_context';
 import { MyApp } from '@/main';
 
+// The real safe-area provider: it draws nothing until it has metrics, which the platform's own
+// inset report would bring only after the first frame.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context'),
+);
+
 beforeAll(() => VTAppState.instance.initializePersistedState());
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -15,7 +21,7 @@ afterEach(() => {
 });
 
 describe('the first render of the root', () => {
-  it('draws the logo at once, waiting for no initial link', () => {
+  it('draws the logo at once, waiting for no initial link and no inset report', () => {
     jest.spyOn(Linking, 'getInitialURL').mockReturnValue(new Promise(() => {}));
     render(
       <AppStateProvider create={() => VTAppState.instance}>
