@@ -4,17 +4,51 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const noCommunityIcons = path.join(__dirname, 'src/platform/bundler/no_community_icons.js');
-const noAnimatedList = path.join(__dirname, 'src/platform/bundler/no_animated_list.js');
+const noList = path.join(__dirname, 'src/platform/bundler/no_list.js');
+const paperParts = path.join(__dirname, 'src/platform/bundler/paper.js');
+const paperMd2Colors = path.join(__dirname, 'src/platform/bundler/paper_md2_colors.js');
+// Expo's runtime gives native bundles a fetch built on web streams, with a 61 KiB streams polyfill
+// that nothing else the app runs reads; Android keeps React Native's own fetch instead.
+const winterStandIns = {
+  './fetch': path.join(__dirname, 'src/platform/bundler/react_native_fetch.js'),
+  './TextDecoderStream': path.join(__dirname, 'src/platform/bundler/no_streams.js'),
+};
 // react-native-paper reaches for MaterialCommunityIcons for its own icons, which the app never
 // shows; leaving the set out saves its glyph map from every bundle.
 const communityIcons = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+const nativeListModules = new Set([
+  './Libraries/Components/ScrollView/ScrollView',
+  './Libraries/Lists/FlatList',
+  './Libraries/Lists/SectionList',
+  './Libraries/Lists/VirtualizedList',
+  './Libraries/Lists/VirtualizedSectionList',
+  './Libraries/Modal/Modal',
+]);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIcons.has(moduleName)) {
     return { type: 'sourceFile', filePath: noCommunityIcons };
+  }
+  // Only the parts of react-native-paper the app uses.
+  if (moduleName === 'react-native-paper') {
+    return { type: 'sourceFile', filePath: paperParts };
+  }
+  if (
+    context.originModulePath.includes('/react-native-paper/lib/module/') &&
+    (/\/themes\/v2\/colors$/.test(moduleName) ||
+      (moduleName === './colors' && context.originModulePath.includes('/themes/v2/')))
+  ) {
+    return { type: 'sourceFile', filePath: paperMd2Colors };
+  }
+  if (
+    platform !== 'web' &&
+    context.originModulePath.includes('/expo/src/winter/') &&
+    Object.hasOwn(winterStandIns, moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: winterStandIns[moduleName] };
   }
   // The browser build's Animated carries animated lists and scroll views the app never draws;
   // leaving them out saves the virtualised list and scroll code from the page.
@@ -23,10 +57,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /\/components\/Animated(FlatList|SectionList|ScrollView)$/.test(moduleName) &&
     context.originModulePath.includes('react-native-web')
   ) {
-    return { type: 'sourceFile', filePath: noAnimatedList };
+    return { type: 'sourceFile', filePath: noList };
+  }
+  // React Native reaches its scroll views, lists and modal (which brings the virtualised list
+  // package) only through lazy getters of its index and of Animated; nothing the app runs on
+  // Android reads those getters.
+  if (
+    platform !== 'web' &&
+    ((context.originModulePath.endsWith('/react-native/index.js') &&
+      nativeListModules.has(moduleName)) ||
+      (context.originModulePath.endsWith('/react-native/Libraries/Animated/AnimatedExports.js') &&
+        /^\.\/components\/Animated(FlatList|SectionList|ScrollView)$/.test(moduleName)))
+  ) {
+    return { type: 'sourceFile', filePath: noList };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+const processModuleFilter = config.serializer.processModuleFilter;
+config.serializer.processModuleFilter = (module) =>
+  !module.path.endsWith('/expo/virtual/streams.js') &&
+  (processModuleFilter ? processModuleFilter(module) : true);
 
 if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 

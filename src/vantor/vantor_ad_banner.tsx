@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ads } from '@/platform/ads';
-import type { BannerAdListener, BannerAdObject } from '@/platform/ads/contract';
+import type { AdsService, BannerAdListener, BannerAdObject } from '@/platform/ads/contract';
 import { afterNextFrame } from '@/platform/after_frame';
 import { FixedColors } from '@/platform/colors';
 
@@ -13,6 +12,10 @@ export interface VantorAdBannerProps {
 }
 
 const PLACEHOLDER_TEXT = 'Ad Loading... \n\n';
+
+// Nothing of the ads service is drawn in the banner's first frame, so its code loads after it.
+let _ads: Promise<AdsService> | undefined;
+const loadAds = () => (_ads ??= import('@/platform/ads').then((module) => module.ads));
 
 /** One banner ad, requested once after the first frame; a black placeholder until it loads. */
 export function VantorAdBanner(props: VantorAdBannerProps) {
@@ -29,6 +32,8 @@ export function VantorAdBanner(props: VantorAdBannerProps) {
     mounted.current = true;
 
     async function _createAnchoredBanner() {
+      const ads = await loadAds();
+      if (!mounted.current) return;
       const { width, height, adUnitId } = latestProps.current;
       const size = ads.adSize(Math.trunc(width), Math.trunc(height));
       const name = ads.bannerAdTypeName;

@@ -1,8 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef } from 'react';
-import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider, type MD2Theme } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { hideLaunchScreen } from '@/platform/app_root';
 import { RouterView, type Router } from '@/platform/router';
@@ -42,9 +46,10 @@ export function AppShell(props: AppShellProps) {
     [props.supportedLocales],
   );
   useLocaleTexts(locale, props.localeTexts);
+  const [metrics] = useState(initialMetrics);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <View style={styles.root} onLayout={hideLaunchScreen}>
@@ -53,6 +58,18 @@ export function AppShell(props: AppShellProps) {
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Without metrics to start from, the safe-area provider draws nothing until it has measured the
+ * insets: a round trip to the platform on Android, another render and layout in the browser, all
+ * before the first frame. Android knows them at launch. The browser starts from none; the splash
+ * uses none, and the provider has measured them by the time a screen does.
+ */
+function initialMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 /** Loads every text source that supports the locale; on the web, tells the page its language. */

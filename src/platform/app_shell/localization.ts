@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+export { deviceLocales } from './device_locales';
 
 export interface Locale {
   languageCode: string;
@@ -11,15 +11,6 @@ export interface LocaleTexts<T> {
   isSupported(locale: Locale): boolean;
   load(locale: Locale): Promise<T>;
   shouldReload(old: LocaleTexts<unknown>): boolean;
-}
-
-/** The device's preferred locales, most preferred first. */
-export function deviceLocales(): Locale[] {
-  return getLocales().map((locale) => ({
-    languageCode: locale.languageCode ?? 'und',
-    scriptCode: locale.languageScriptCode ?? undefined,
-    countryCode: locale.regionCode ?? undefined,
-  }));
 }
 
 /**

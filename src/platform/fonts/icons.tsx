@@ -1,55 +1,30 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import * as Font from 'expo-font';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Observable } from '@/platform/observable';
 import glyphMap from '../../../assets/fonts/brevin_icons.json';
+import { ICON_TEXT_FALLBACK, type IconProps, type IconSet } from './contract';
+import { loadFontFace } from './font_face';
 
 const FAMILY = 'BrevinIcons';
-const FONT = { [FAMILY]: require('../../../assets/fonts/BrevinIcons.ttf') };
-
-export type IconName = keyof typeof glyphMap;
-
-// The icon set loads its font from its own mount and never catches a failure; it is mounted
-// here only once the font is in, so that is never asked of it.
-const GlyphIcon = createIconSet(glyphMap, FAMILY, FONT[FAMILY]);
-
-/** Drawn where the font could not be had: plain characters of the system's fonts. */
-const TEXT_FALLBACK: Record<IconName, string> = {
-  'lock-open': '🔓',
-  'lock-outline': '🔒',
-  refresh: '↻',
-  'keyboard-arrow-down': '↓',
-};
+const fontUrl: string = require('../../../assets/fonts/BrevinIcons.ttf');
 
 type FontState = 'loading' | 'loaded' | 'failed';
 
-function isFontLoaded(): boolean {
-  try {
-    return Font.isLoaded(FAMILY);
-  } catch {
-    return false;
-  }
-}
-
+/** The icon font's one load in the page; a failure is an outcome, never a rejection. */
 class IconFont extends Observable {
-  private state: FontState | undefined;
+  state: FontState = 'loading';
   private started = false;
 
-  readonly getState = (): FontState => (this.state ??= isFontLoaded() ? 'loaded' : 'loading');
+  readonly getState = (): FontState => {
+    this.load();
+    return this.state;
+  };
 
-  /** Starts the one load of the font; a failure is an outcome, never a rejection. */
-  load(): void {
-    if (this.started || this.getState() !== 'loading') return;
+  private load(): void {
+    if (this.started) return;
     this.started = true;
-    let loading: Promise<void>;
-    try {
-      loading = Font.loadAsync(FONT);
-    } catch (error) {
-      loading = Promise.reject(error);
-    }
-    loading.then(
+    loadFontFace(FAMILY, fontUrl).then(
       () => this.settle('loaded'),
       (error: unknown) => {
         console.log(`Icons: the icon font did not load (${String(error)}); drawing text instead.`);
@@ -66,30 +41,35 @@ class IconFont extends Observable {
 
 const iconFont = new IconFont();
 
-export interface IconProps {
-  name: IconName;
-  size: number;
-  color: string;
-}
-
 /** The four Material Icons the app draws, from a font cut down to them (scripts/make_fonts.mjs). */
-export function MaterialIcons({ name, size, color }: IconProps) {
+export function MaterialIcons({ name, size = 12, color, style }: IconProps) {
   const state = useSyncExternalStore(iconFont.subscribe, iconFont.getState);
-  useEffect(() => iconFont.load(), []);
-  if (state === 'loaded') return <GlyphIcon name={name} size={size} color={color} />;
   if (state === 'failed') {
     return (
       <Text
         testID={`icon-fallback-${name}`}
         style={[styles.fallback, { width: size, fontSize: size * 0.8, color }]}
       >
-        {TEXT_FALLBACK[name]}
+        {ICON_TEXT_FALLBACK[name]}
       </Text>
     );
   }
   // Holds the icon's place while the font arrives.
-  return <View style={{ width: size, height: size }} />;
+  if (state === 'loading') return <View style={{ width: size, height: size }} />;
+  return (
+    <Text
+      selectable={false}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+    >
+      {String.fromCodePoint(glyphMap[name])}
+    </Text>
+  );
 }
+MaterialIcons satisfies IconSet;
 
 const styles = StyleSheet.create({
   fallback: { textAlign: 'center' },

@@ -19,6 +19,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
+import { Platform } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { decodePathSegment, normaliseLocation, type Location } from './location';
@@ -295,7 +296,9 @@ export function RouterView({ router, title }: RouterViewProps) {
     <RefreshContext.Provider value={refreshes}>
       <NavigationContainer
         ref={navigation}
-        linking={linking}
+        // Only the browser has locations to follow; on Android the container would first wait for
+        // an initial link, which the app never declares, and draw nothing until then.
+        linking={Platform.OS === 'web' ? linking : undefined}
         theme={navigationTheme}
         documentTitle={{ formatter: () => title }}
         onReady={logLocation}

@@ -1,0 +1,23 @@
+import type { Locale } from './localization';
+
+/**
+ * The browser's preferred locales, most preferred first. Read from the language tags themselves:
+ * expo-localization also formats numbers to learn separators, which costs the first frame 20 ms
+ * of warming up the browser's locale data.
+ */
+export function deviceLocales(): Locale[] {
+  const tags = navigator.languages?.length ? navigator.languages : [navigator.language || 'en-US'];
+  return tags.map((tag) => {
+    let parsed: Intl.Locale | undefined;
+    try {
+      parsed = new Intl.Locale(tag);
+    } catch {
+      parsed = undefined; // not a well-formed tag: its first subtag is all there is
+    }
+    return {
+      languageCode: parsed?.language || tag.split('-')[0] || 'und',
+      scriptCode: parsed?.script,
+      countryCode: parsed?.region,
+    };
+  });
+}

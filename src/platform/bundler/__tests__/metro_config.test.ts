@@ -1,0 +1,109 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+// The Metro resolver's stand-ins: which request, from where and for which platform, resolves to
+// which stand-in; every other request goes on to Metro's own resolver. The config runs in plain
+// Node, as Metro runs it, rather than under Jest's React Native module resolution.
+const root = join(__dirname, '..', '..', '..', '..');
+const standIn = (name: string) => join(root, 'src/platform/bundler', name);
+const paper = (path: string) => `node_modules/react-native-paper/lib/module/${path}`;
+const winter = 'node_modules/expo/src/winter/runtime.native.ts';
+const rnwAnimated = 'react-native-web/dist/exports/Animated';
+const reactNative = 'node_modules/react-native/index.js';
+const animated = 'node_modules/react-native/Libraries/Animated/AnimatedExports.js';
+const webAnimated = 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
+
+type Request = [platform: string, origin: string, moduleName: string];
+
+const standIns: [...Request, string][] = [
+  ['android', 'src/main.tsx', 'react-native-paper', 'paper.js'],
+  ['web', 'src/vantor/vantor_theme.ts', 'react-native-paper', 'paper.js'],
+  ['android', paper('styles/shadow.js'), './themes/v2/colors', 'paper_md2_colors.js'],
+  ['web', paper('styles/themes/v2/LightTheme.js'), './colors', 'paper_md2_colors.js'],
+  ['android', winter, './fetch', 'react_native_fetch.js'],
+  ['android', winter, './TextDecoderStream', 'no_streams.js'],
+  ['android', reactNative, './Libraries/Lists/FlatList', 'no_list.js'],
+  ['android', reactNative, './Libraries/Lists/VirtualizedSectionList', 'no_list.js'],
+  ['android', reactNative, './Libraries/Components/ScrollView/ScrollView', 'no_list.js'],
+  ['android', reactNative, './Libraries/Modal/Modal', 'no_list.js'],
+  ['android', animated, './components/AnimatedSectionList', 'no_list.js'],
+  ['web', webAnimated, './components/AnimatedFlatList', 'no_list.js'],
+  [
+    'android',
+    paper('components/MaterialCommunityIcon.js'),
+    '@expo/vector-icons/MaterialCommunityIcons',
+    'no_community_icons.js',
+  ],
+];
+
+const passedOn: [string, ...Request][] = [
+  ['the stand-in itself', 'android', 'src/platform/bundler/paper.js', paper('core/theming')],
+  [
+    'the colour table to its stand-in',
+    'web',
+    'src/platform/bundler/paper_md2_colors.js',
+    paper('styles/themes/v2/colors'),
+  ],
+  ['a colours module elsewhere', 'web', 'node_modules/color-string/index.js', './colors'],
+  ['fetch in the browser', 'web', 'node_modules/expo/src/winter/runtime.ts', './fetch'],
+  ['a fetch module elsewhere', 'android', 'src/main.tsx', './fetch'],
+  ['a component the app draws', 'android', reactNative, './Libraries/Image/Image'],
+  // The snackbar fades in and out: Paper keeps the real Animated.
+  ['Animated inside Paper', 'web', paper('components/Surface.js'), rnwAnimated],
+  ['Animated outside Paper', 'web', 'src/main.tsx', rnwAnimated],
+  ['animated views', 'android', animated, './components/AnimatedView'],
+];
+
+const bundled: [string, boolean][] = [
+  ['/node_modules/expo/virtual/streams.js', false],
+  ['/node_modules/expo/virtual/env.js', true],
+  ['/src/main.tsx', true],
+];
+
+let results: { resolved: unknown[]; kept: boolean[] };
+
+beforeAll(() => {
+  const requests = [...standIns, ...passedOn.map(([, ...request]) => request)].map(
+    ([platform, origin, moduleName]) => [platform, join(root, origin), moduleName],
+  );
+  const script = `
+    const config = require(${JSON.stringify(join(root, 'metro.config.js'))});
+    const resolved = ${JSON.stringify(requests)}.map(([platform, origin, moduleName]) =>
+      config.resolver.resolveRequest(
+        { originModulePath: origin, resolveRequest: () => ({ type: 'passedOn' }) },
+        moduleName,
+        platform,
+      ),
+    );
+    const kept = ${JSON.stringify(bundled.map(([path]) => join(root, path)))}.map((path) =>
+      config.serializer.processModuleFilter({ path }),
+    );
+    process.stdout.write(JSON.stringify({ resolved, kept }));
+  `;
+  results = JSON.parse(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+});
+
+describe('the Metro resolver', () => {
+  it.each(standIns.map((row, index) => [...row, index] as const))(
+    'for %s, from %s, resolves %s to %s',
+    (_platform, _origin, _moduleName, file, index) => {
+      expect(results.resolved[index]).toEqual({ type: 'sourceFile', filePath: standIn(file) });
+    },
+  );
+
+  it.each(passedOn.map((row, index) => [...row, standIns.length + index] as const))(
+    'passes on %s',
+    (_name, _platform, _origin, _moduleName, index) => {
+      expect(results.resolved[index]).toEqual({ type: 'passedOn' });
+    },
+  );
+});
+
+describe('the serializer', () => {
+  it.each(bundled.map((row, index) => [...row, index] as const))(
+    'writes %s to the bundle: %s',
+    (_path, kept, index) => {
+      expect(results.kept[index]).toBe(kept);
+    },
+  );
+});

@@ -1,0 +1,96 @@
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+// The app's bundles get react-native-paper's parts from the stand-in (metro.config.js), so a name
+// the app imports but the stand-in leaves out would be undefined only in the bundles.
+const src = join(__dirname, '..', '..', '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+function paperValueImports(): string[] {
+  const names = new Set<string>();
+  const pattern = /import\s+(type\s+)?\{([^}]*)\}\s+from\s+'react-native-paper'/g;
+  for (const file of sourceFiles(src)) {
+    for (const [, typeOnly, list] of readFileSync(file, 'utf8').matchAll(pattern)) {
+      if (typeOnly) continue;
+      for (const part of list.split(',').map((item) => item.trim())) {
+        if (part && !part.startsWith('type ')) names.add(part.split(/\s+as\s+/)[0]);
+      }
+    }
+  }
+  return [...names].sort();
+}
+
+// Components compare by kind and name (the stand-in reaches other copies of the modules); data
+// by value.
+const shape = (value: unknown) => {
+  if (typeof value === 'function') return { kind: 'function', name: value.name };
+  const element = value as { $$typeof?: symbol; displayName?: string } | undefined;
+  return element?.$$typeof !== undefined
+    ? { kind: element.$$typeof, name: element.displayName }
+    : value;
+};
+
+describe('the react-native-paper stand-in', () => {
+  const standIn = require('../paper');
+  const paper = require('react-native-paper');
+  const imported = paperValueImports();
+
+  it('is consulted for the names the app imports', () => {
+    expect(imported).toEqual(expect.arrayContaining(['PaperProvider', 'useTheme']));
+  });
+
+  it.each(imported)('offers %s as react-native-paper does', (name) => {
+    expect(standIn[name]).toBeDefined();
+    expect(shape(standIn[name])).toEqual(shape(paper[name]));
+  });
+});
+
+/** The files of Paper that the stand-in reaches, by their relative imports. */
+function paperFilesReached(variants = ['.js', '.native.js', '/index.js']): string[] {
+  const paperRoot = dirname(require.resolve('react-native-paper/package.json'));
+  const entry = readFileSync(join(__dirname, '..', 'paper.js'), 'utf8');
+  const pending = [...entry.matchAll(/from 'react-native-paper\/([^']+)'/g)].map(([, path]) =>
+    join(paperRoot, path),
+  );
+  const seen = new Set<string>();
+  while (pending.length > 0) {
+    const base = pending.pop()!;
+    for (const file of variants.map((ext) => base + ext)) {
+      if (seen.has(file) || !existsSync(file)) continue;
+      seen.add(file);
+      for (const [, spec] of readFileSync(file, 'utf8').matchAll(/from '(\.{1,2}\/[^']+)'/g)) {
+        pending.push(join(dirname(file), spec));
+      }
+    }
+  }
+  return [...seen];
+}
+
+describe("the stand-in for Paper's Material Design 2 colours", () => {
+  it('offers every colour the shipped parts of Paper use', () => {
+    const used = new Set<string>();
+    for (const file of paperFilesReached()) {
+      const text = readFileSync(file, 'utf8');
+      const imports = text.matchAll(/import\s+([^;]+?)\s+from\s+'([^']*\/colors|\.\/colors)'/g);
+      for (const [, clause, spec] of imports) {
+        if (!join(dirname(file), spec).endsWith('themes/v2/colors')) continue;
+        const namespace = /\*\s+as\s+(\w+)/.exec(clause)?.[1];
+        const names = namespace
+          ? [...text.matchAll(new RegExp(`\\b${namespace}\\.(\\w+)`, 'g'))].map(([, name]) => name)
+          : clause.replace(/[{}]/g, '').split(',');
+        for (const name of names) if (name.trim()) used.add(name.trim());
+      }
+    }
+    expect(used.size).toBeGreaterThan(0);
+    expect(Object.keys(require('../paper_md2_colors')).sort()).toEqual(
+      expect.arrayContaining([...used].sort()),
+    );
+  });
+});

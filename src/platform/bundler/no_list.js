@@ -1,0 +1,2 @@
+// Stands in for the scroll views and virtualised lists the app never draws (metro.config.js).
+export default undefined;
