@@ -4,7 +4,6 @@ import {
   Platform,
   TextInput,
   type NativeSyntheticEvent,
-  type PressableProps,
   type ViewProps,
 } from 'react-native';
 
@@ -47,29 +46,4 @@ export function useFocusRing() {
   }, []);
   const onBlur = useCallback(() => setVisible(false), []);
   return { visible, onFocus, onBlur };
-}
-
-interface KeyEventLike {
-  key?: string;
-  nativeEvent?: { key?: string };
-  preventDefault?: () => void;
-}
-
-const keyOf = (event: KeyEventLike) => event.key ?? event.nativeEvent?.key;
-
-/**
- * Space toggles a switch, as it does a checkbox. The web's press handling takes Space only
- * for buttons, so a switch gets it here: on key-up, once per press, without scrolling the page.
- */
-export function switchKeyProps(onToggle: () => void): Partial<PressableProps> {
-  if (Platform.OS !== 'web') return {};
-  const handlers = {
-    onKeyDown: (event: KeyEventLike) => {
-      if (keyOf(event) === ' ') event.preventDefault?.();
-    },
-    onKeyUp: (event: KeyEventLike) => {
-      if (keyOf(event) === ' ') onToggle();
-    },
-  };
-  return handlers as Partial<PressableProps>;
 }
