@@ -19,6 +19,19 @@ export function dismissFocus(): void {
   Keyboard.dismiss();
 }
 
+const takesTap = () => true;
+
+/**
+ * Props that make a view the screen's tap detector: `onTap` runs for a tap that no control
+ * inside it takes. On the web the click that a control takes stops there, so the browser's own
+ * click needs no responder walk on every tap.
+ */
+export function tapDetectorProps(onTap: () => void): Partial<ViewProps> {
+  return Platform.OS === 'web'
+    ? ({ onClick: onTap } as Partial<ViewProps>)
+    : { onStartShouldSetResponder: takesTap, onResponderRelease: onTap };
+}
+
 /**
  * Props for a control drawn inside another control that speaks and takes focus for both: it
  * still takes taps, but is no tab stop and is left out of what assistive technology reads.

@@ -6,7 +6,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useAppState, useAppStateStore } from '@/app_state_context';
 import { bannerAdUnitId } from '@/config';
 import { accessibility } from '@/platform/accessibility';
-import { dismissFocus, useFocusRing } from '@/platform/focus';
+import { dismissFocus, tapDetectorProps, useFocusRing } from '@/platform/focus';
 import { MaterialIcons } from '@/platform/fonts/icons';
 import { TapSurface } from '@/platform/tap_surface';
 import type { TapSurfaceProps } from '@/platform/tap_surface/contract';
@@ -48,8 +48,7 @@ export function HomePageWidget() {
     <View
       testID="page-frame"
       style={frameStyle}
-      onStartShouldSetResponder={takesTap}
-      onResponderRelease={dismissFocus}
+      {...TAP_DETECTOR}
     >
       <SafeAreaView style={styles.fill} edges={SAFE_EDGES}>
         <View role="main" style={styles.fill}>
@@ -66,7 +65,7 @@ export function HomePageWidget() {
   );
 }
 
-const takesTap = () => true;
+const TAP_DETECTOR = tapDetectorProps(dismissFocus);
 const SAFE_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
 const COUNTER_FONT_SIZE = 80;

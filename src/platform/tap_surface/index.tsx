@@ -4,7 +4,6 @@ import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import type { TapSurface as TapSurfaceType, TapSurfaceProps } from './contract';
 
 const isActivationKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
-const takesTap = () => true;
 
 // A button role draws a <button>, which the browser itself clicks for Space and Enter; other
 // roles (the switch) take those keys here.
@@ -32,7 +31,6 @@ function tapHandlers(onTap: () => void, keyDown: { current: boolean }) {
       keyDown.current = false;
       if (event.target === event.currentTarget) onTap();
     },
-    onStartShouldSetResponder: takesTap,
   };
   return handlers as Partial<ViewProps>;
 }
