@@ -10,7 +10,7 @@ import { dismissFocus, tapDetectorProps, useFocusRing } from '@/platform/focus';
 import { MaterialIcons } from '@/platform/fonts/icons';
 import { TapSurface } from '@/platform/tap_surface';
 import type { TapSurfaceProps } from '@/platform/tap_surface/contract';
-import { FitText } from '@/vantor/fit_text';
+import { useFittingFontSize } from '@/vantor/fit_text';
 import { VantorAdBanner } from '@/vantor/vantor_ad_banner';
 import { useModel } from '@/vantor/vantor_model';
 import {
@@ -45,11 +45,7 @@ export function HomePageWidget() {
   // A tap that no control takes leaves no control focused and closes any keyboard. The page
   // frame is that tap detector too, and the safe area is the column: fewer views to walk per tap.
   return (
-    <View
-      testID="page-frame"
-      style={frameStyle}
-      {...TAP_DETECTOR}
-    >
+    <View testID="page-frame" style={frameStyle} {...TAP_DETECTOR}>
       <SafeAreaView style={styles.fill} edges={SAFE_EDGES}>
         <View role="main" style={styles.fill}>
           <UndoResetSnackbar offer={model.undoReset} onUndo={actions.undoReset}>
@@ -88,6 +84,9 @@ const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void
       ringStyle: focusRing(theme.primary, -2 * FOCUS_RING_WIDTH),
     };
   }, [toolkitTheme, fontSize]);
+  // The counter area is the count's own box, measured to fit it.
+  const { ref: countBox, onLayout, fontSize: fitted } = useFittingFontSize(count, fontSize);
+  const textStyle = useMemo(() => ({ ...counterStyle, fontSize: fitted }), [counterStyle, fitted]);
   const ring = useFocusRing();
   const surfaceStyle = useMemo(() => [styles.counterArea, ringStyle], [ringStyle]);
   const description = accessibility.describedBy(
@@ -99,6 +98,8 @@ const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void
   return (
     <>
       <TapSurface
+        ref={countBox}
+        onLayout={onLayout}
         style={ring.visible ? surfaceStyle : styles.counterArea}
         onTap={onPress}
         onFocus={ring.onFocus}
@@ -107,7 +108,9 @@ const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void
         aria-label={`${count}, Add one`}
         description={description.props}
       >
-        <FitText testID="counter" text={count} style={counterStyle} />
+        <Text testID="counter" numberOfLines={1} style={textStyle}>
+          {count}
+        </Text>
       </TapSurface>
       {description.element}
       <accessibility.Announcer text={count} />

@@ -1,5 +1,11 @@
-import type { ComponentType, ReactNode } from 'react';
-import type { NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import type { ComponentType, ReactNode, Ref } from 'react';
+import type {
+  LayoutChangeEvent,
+  NativeSyntheticEvent,
+  StyleProp,
+  View,
+  ViewStyle,
+} from 'react-native';
 
 export interface TapSurfaceProps {
   /** Runs once per tap, and once per Space or Enter while the surface has focus. */
@@ -12,6 +18,9 @@ export interface TapSurfaceProps {
   onFocus?: (event: NativeSyntheticEvent<unknown>) => void;
   onBlur?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The surface's own view, to measure it. */
+  ref?: Ref<View>;
+  onLayout?: (event: LayoutChangeEvent) => void;
   children?: ReactNode;
 }
 
