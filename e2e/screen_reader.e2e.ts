@@ -167,6 +167,19 @@ describe('keyboard', () => {
     expect(await app.stored()).toBe('int:0');
   });
 
+  it.each([['Space'], ['Enter']])(
+    'a held %s flips the Lock switch once, on release',
+    async (key) => {
+      const app = await openApp();
+      await app.waitForCounter();
+      await app.lock.focus();
+      for (let i = 0; i < 3; i++) await app.page.keyboard.down(key);
+      expect(await app.isLocked()).toBe(false);
+      await app.page.keyboard.up(key);
+      expect(await app.isLocked()).toBe(true);
+    },
+  );
+
   it('leaves focus on the Lock switch after a click on its padlock, flipped once', async () => {
     const app = await openApp();
     await app.waitForCounter();

@@ -4,7 +4,6 @@ import {
   Platform,
   TextInput,
   type NativeSyntheticEvent,
-  type PressableProps,
   type ViewProps,
 } from 'react-native';
 
@@ -18,6 +17,19 @@ export function dismissFocus(): void {
     input?.blur?.();
   }
   Keyboard.dismiss();
+}
+
+const takesTap = () => true;
+
+/**
+ * Props that make a view the screen's tap detector: `onTap` runs for a tap that no control
+ * inside it takes. On the web the click that a control takes stops there, so the browser's own
+ * click needs no responder walk on every tap.
+ */
+export function tapDetectorProps(onTap: () => void): Partial<ViewProps> {
+  return Platform.OS === 'web'
+    ? ({ onClick: onTap } as Partial<ViewProps>)
+    : { onStartShouldSetResponder: takesTap, onResponderRelease: onTap };
 }
 
 /**
@@ -47,29 +59,4 @@ export function useFocusRing() {
   }, []);
   const onBlur = useCallback(() => setVisible(false), []);
   return { visible, onFocus, onBlur };
-}
-
-interface KeyEventLike {
-  key?: string;
-  nativeEvent?: { key?: string };
-  preventDefault?: () => void;
-}
-
-const keyOf = (event: KeyEventLike) => event.key ?? event.nativeEvent?.key;
-
-/**
- * Space toggles a switch, as it does a checkbox. The web's press handling takes Space only
- * for buttons, so a switch gets it here: on key-up, once per press, without scrolling the page.
- */
-export function switchKeyProps(onToggle: () => void): Partial<PressableProps> {
-  if (Platform.OS !== 'web') return {};
-  const handlers = {
-    onKeyDown: (event: KeyEventLike) => {
-      if (keyOf(event) === ' ') event.preventDefault?.();
-    },
-    onKeyUp: (event: KeyEventLike) => {
-      if (keyOf(event) === ' ') onToggle();
-    },
-  };
-  return handlers as Partial<PressableProps>;
 }

@@ -53,9 +53,7 @@ export function FitText({
   style: TextStyle;
   testID?: string;
 }) {
-  const maxFontSize = style.fontSize ?? 14;
-  const { ref, onLayout, box } = useBoxSize();
-  const fontSize = fittingFontSize(text, maxFontSize, box);
+  const { ref, onLayout, fontSize } = useFittingFontSize(text, style.fontSize ?? 14);
 
   return (
     <View ref={ref} style={styles.box} onLayout={onLayout}>
@@ -64,6 +62,16 @@ export function FitText({
       </Text>
     </View>
   );
+}
+
+/**
+ * FitText's sizing for a view the caller draws itself, which `text` fills: `ref` and `onLayout`
+ * go on that view, `fontSize` on the one line of text in it. Saves a view where the text's box
+ * is already there.
+ */
+export function useFittingFontSize(text: string, maxFontSize: number) {
+  const { ref, onLayout, box } = useBoxSize();
+  return { ref, onLayout, fontSize: fittingFontSize(text, maxFontSize, box) };
 }
 
 const styles = StyleSheet.create({

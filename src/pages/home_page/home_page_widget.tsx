@@ -1,22 +1,16 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type PressableProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState, useAppStateStore } from '@/app_state_context';
 import { bannerAdUnitId } from '@/config';
 import { accessibility } from '@/platform/accessibility';
-import { dismissFocus, switchKeyProps, useFocusRing } from '@/platform/focus';
+import { dismissFocus, tapDetectorProps, useFocusRing } from '@/platform/focus';
 import { MaterialIcons } from '@/platform/fonts/icons';
-import { FitText } from '@/vantor/fit_text';
+import { TapSurface } from '@/platform/tap_surface';
+import type { TapSurfaceProps } from '@/platform/tap_surface/contract';
+import { useFittingFontSize } from '@/vantor/fit_text';
 import { VantorAdBanner } from '@/vantor/vantor_ad_banner';
 import { useModel } from '@/vantor/vantor_model';
 import {
@@ -43,32 +37,32 @@ export function HomePageWidget() {
   const actions = useCounterActions(state, rebuild, model.undoReset);
   useCountChanged(state, model.countChanged);
   useCountingKeys(actions);
+  const frameStyle = useMemo(
+    () => [styles.fill, { backgroundColor: theme.primaryBackground }],
+    [theme.primaryBackground],
+  );
 
-  // A tap that no control takes leaves no control focused and closes any keyboard.
+  // A tap that no control takes leaves no control focused and closes any keyboard. The page
+  // frame is that tap detector too, and the safe area is the column: fewer views to walk per tap.
   return (
-    <View
-      style={styles.fill}
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={dismissFocus}
-    >
-      <View testID="page-frame" style={[styles.fill, { backgroundColor: theme.primaryBackground }]}>
-        <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
-          <View style={styles.fill}>
-            <View role="main" style={styles.fill}>
-              <UndoResetSnackbar offer={model.undoReset} onUndo={actions.undoReset}>
-                <CounterArea onPress={actions.addOne} />
-              </UndoResetSnackbar>
-              <ButtonRow actions={actions} />
-            </View>
-            <View role="region" aria-label="Advertisement">
-              <Banner width={screenWidth} height={50} adUnitId={bannerAdUnitId} />
-            </View>
-          </View>
-        </SafeAreaView>
-      </View>
+    <View testID="page-frame" style={frameStyle} {...TAP_DETECTOR}>
+      <SafeAreaView style={styles.fill} edges={SAFE_EDGES}>
+        <View role="main" style={styles.fill}>
+          <UndoResetSnackbar offer={model.undoReset} onUndo={actions.undoReset}>
+            <CounterArea onPress={actions.addOne} />
+          </UndoResetSnackbar>
+          <ButtonRow actions={actions} />
+        </View>
+        <View role="region" aria-label="Advertisement">
+          <Banner width={screenWidth} height={50} adUnitId={bannerAdUnitId} />
+        </View>
+      </SafeAreaView>
     </View>
   );
 }
+
+const TAP_DETECTOR = tapDetectorProps(dismissFocus);
+const SAFE_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
 const COUNTER_FONT_SIZE = 80;
 // The count is drawn at 80 on phones up to this width; larger screens may draw it larger.
@@ -90,7 +84,11 @@ const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void
       ringStyle: focusRing(theme.primary, -2 * FOCUS_RING_WIDTH),
     };
   }, [toolkitTheme, fontSize]);
+  // The counter area is the count's own box, measured to fit it.
+  const { ref: countBox, onLayout, fontSize: fitted } = useFittingFontSize(count, fontSize);
+  const textStyle = useMemo(() => ({ ...counterStyle, fontSize: fitted }), [counterStyle, fitted]);
   const ring = useFocusRing();
+  const surfaceStyle = useMemo(() => [styles.counterArea, ringStyle], [ringStyle]);
   const description = accessibility.describedBy(
     LOCKED_DESCRIPTION_ID,
     locked ? LOCKED_DESCRIPTION : undefined,
@@ -99,17 +97,21 @@ const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void
   // The name starts with the count as shown, so that it is heard and can be spoken.
   return (
     <>
-      <Pressable
-        style={[styles.counterArea, ring.visible && ringStyle]}
-        onPress={onPress}
+      <TapSurface
+        ref={countBox}
+        onLayout={onLayout}
+        style={ring.visible ? surfaceStyle : styles.counterArea}
+        onTap={onPress}
         onFocus={ring.onFocus}
         onBlur={ring.onBlur}
         role="button"
         aria-label={`${count}, Add one`}
-        {...description.props}
+        description={description.props}
       >
-        <FitText testID="counter" text={count} style={counterStyle} />
-      </Pressable>
+        <Text testID="counter" numberOfLines={1} style={textStyle}>
+          {count}
+        </Text>
+      </TapSurface>
       {description.element}
       <accessibility.Announcer text={count} />
     </>
@@ -149,32 +151,13 @@ const ButtonRow = memo(function ButtonRow({ actions }: ButtonRowProps) {
   const locked = useAppState((state) => state.locked);
   const theme = useVantorTheme();
   const scale = useRowScale();
-  const icon = ICON * scale;
-  const labelStyle = TextStyleHelper.override(theme.bodyMedium, { fontSize: LABEL * scale });
-  const squareStyle = [
-    styles.square,
-    { width: SQUARE * scale, height: SQUARE * scale, backgroundColor: theme.secondaryBackground },
-  ];
-  const ringStyle = focusRing(theme.primary, FOCUS_RING_WIDTH);
-  const gap = <View style={{ width: GAP * scale }} />;
-
-  const iconAndLabel = (name: 'refresh' | 'keyboard-arrow-down', label: string) =>
-    ListDivideExt.divide(
-      [
-        <MaterialIcons key="icon" name={name} size={icon} color={theme.primary} />,
-        <Text key="label" style={labelStyle}>
-          {label}
-        </Text>,
-      ],
-      <View style={{ width: LABEL_GAP * scale }} />,
-    );
+  const looks = useMemo(() => squareLooks(theme, scale), [theme, scale]);
 
   // One tab stop per square: the padlock's own button takes taps only.
   const buttons = [
     <SquareButton
       key="lock"
-      squareStyle={squareStyle}
-      ringStyle={ringStyle}
+      looks={looks}
       onPress={actions.toggleLockSurface}
       role="switch"
       aria-label="Lock"
@@ -185,60 +168,89 @@ const ButtonRow = memo(function ButtonRow({ actions }: ButtonRowProps) {
           nested
           value={!locked}
           onToggle={actions.toggleLockButton}
-          trueIcon={<MaterialIcons name="lock-open" size={icon} color={theme.primary} />}
-          falseIcon={<MaterialIcons name="lock-outline" size={icon} color={theme.primaryText} />}
+          trueIcon={looks.lockOpen}
+          falseIcon={looks.lockClosed}
         />
       </View>
     </SquareButton>,
     // Each name holds the square's visible label, for voice control.
-    ...(
-      [
-        ['reset', 'Reset to 0', actions.reset, 'refresh', '0'],
-        ['minus', '-1, Minus one', actions.minusOne, 'keyboard-arrow-down', '-1'],
-      ] as const
-    ).map(([key, name, onPress, iconName, label]) => (
-      <SquareButton
-        key={key}
-        squareStyle={squareStyle}
-        ringStyle={ringStyle}
-        onPress={onPress}
-        role="button"
-        aria-label={name}
-      >
-        {iconAndLabel(iconName, label)}
-      </SquareButton>
-    )),
+    <SquareButton
+      key="reset"
+      looks={looks}
+      onPress={actions.reset}
+      role="button"
+      aria-label="Reset to 0"
+    >
+      {looks.reset}
+    </SquareButton>,
+    <SquareButton
+      key="minus"
+      looks={looks}
+      onPress={actions.minusOne}
+      role="button"
+      aria-label="-1, Minus one"
+    >
+      {looks.minus}
+    </SquareButton>,
   ];
 
   return (
     <View style={styles.buttonRow}>
-      {ListDivideExt.around(ListDivideExt.divide(buttons, gap), gap)}
+      {ListDivideExt.around(ListDivideExt.divide(buttons, looks.gap), looks.gap)}
     </View>
   );
 });
 
-type SquareButtonProps = Pick<PressableProps, 'role' | 'aria-label' | 'aria-checked'> & {
+type SquareLooks = ReturnType<typeof squareLooks>;
+
+/** What the squares draw that only the palette and the row's scale change. */
+function squareLooks(theme: VantorTheme, scale: number) {
+  const icon = ICON * scale;
+  const labelStyle = TextStyleHelper.override(theme.bodyMedium, { fontSize: LABEL * scale });
+  const iconAndLabel = (name: 'refresh' | 'keyboard-arrow-down', label: string) =>
+    ListDivideExt.divide(
+      [
+        <MaterialIcons key="icon" name={name} size={icon} color={theme.primary} />,
+        <Text key="label" style={labelStyle}>
+          {label}
+        </Text>,
+      ],
+      <View style={{ width: LABEL_GAP * scale }} />,
+    );
+  // The raised surface, its box and the row that centres the content are one view.
+  const square = [
+    styles.square,
+    { width: SQUARE * scale, height: SQUARE * scale, backgroundColor: theme.secondaryBackground },
+  ];
+  return {
+    square,
+    focusedSquare: [...square, focusRing(theme.primary, FOCUS_RING_WIDTH)],
+    gap: <View style={{ width: GAP * scale }} />,
+    lockOpen: <MaterialIcons name="lock-open" size={icon} color={theme.primary} />,
+    lockClosed: <MaterialIcons name="lock-outline" size={icon} color={theme.primaryText} />,
+    reset: iconAndLabel('refresh', '0'),
+    minus: iconAndLabel('keyboard-arrow-down', '-1'),
+  };
+}
+
+type SquareButtonProps = Pick<TapSurfaceProps, 'role' | 'aria-label' | 'aria-checked'> & {
   onPress: () => void;
-  squareStyle: PressableProps['style'];
-  ringStyle: ViewStyle;
+  looks: SquareLooks;
   children: ReactNode;
 };
 
-function SquareButton({ squareStyle, ringStyle, children, ...pressable }: SquareButtonProps) {
+function SquareButton({ looks, onPress, children, ...control }: SquareButtonProps) {
   const ring = useFocusRing();
-  const keys = pressable.role === 'switch' ? switchKeyProps(pressable.onPress) : {};
   return (
-    <Pressable
-      style={[styles.raised, ring.visible && ringStyle]}
+    <TapSurface
+      style={ring.visible ? looks.focusedSquare : looks.square}
+      onTap={onPress}
       onFocus={ring.onFocus}
       onBlur={ring.onBlur}
-      {...keys}
-      {...pressable}
+      {...control}
     >
-      <View style={squareStyle as object}>
-        <View style={styles.row}>{children}</View>
-      </View>
-    </Pressable>
+      {children}
+    </TapSurface>
   );
 }
 
@@ -263,11 +275,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     marginBottom: 16,
   },
-  raised: { borderRadius: 8, boxShadow: Elevation2Shadow },
   square: {
     borderRadius: 8,
+    boxShadow: Elevation2Shadow,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

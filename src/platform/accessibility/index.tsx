@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { FixedColors } from '@/platform/colors';
@@ -8,10 +9,14 @@ import { useSettledChange } from './settle';
 // accessibility tree, so a region inside one would never be heard.
 function Announcer({ text }: AnnouncerProps) {
   const settled = useSettledChange(text);
-  return (
-    <Text role="status" aria-live="polite" aria-atomic style={styles.offscreen}>
-      {settled ?? ''}
-    </Text>
+  // Drawn again only when what is read out changes, not at every step of a burst.
+  return useMemo(
+    () => (
+      <Text role="status" aria-live="polite" aria-atomic style={styles.offscreen}>
+        {settled ?? ''}
+      </Text>
+    ),
+    [settled],
   );
 }
 

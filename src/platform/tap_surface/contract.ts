@@ -1,0 +1,32 @@
+import type { ComponentType, ReactNode, Ref } from 'react';
+import type {
+  LayoutChangeEvent,
+  NativeSyntheticEvent,
+  StyleProp,
+  View,
+  ViewStyle,
+} from 'react-native';
+
+export interface TapSurfaceProps {
+  /** Runs once per tap, and once per Space or Enter while the surface has focus. */
+  onTap: () => void;
+  role: 'button' | 'switch';
+  'aria-label': string;
+  'aria-checked'?: boolean;
+  /** Props from `accessibility.describedBy`, whatever form they take on the platform. */
+  description?: object;
+  onFocus?: (event: NativeSyntheticEvent<unknown>) => void;
+  onBlur?: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** The surface's own view, to measure it. */
+  ref?: Ref<View>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children?: ReactNode;
+}
+
+/**
+ * A control that takes taps and its activation keys without drawing a response, and one tab
+ * stop. A tap on a control inside it goes to that control alone; a tap on it never reaches the
+ * screen's own tap detector.
+ */
+export type TapSurface = ComponentType<TapSurfaceProps>;

@@ -1,0 +1,58 @@
+import { useMemo, useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+
+import type { TapSurface as TapSurfaceType, TapSurfaceProps } from './contract';
+
+const isActivationKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
+
+// A button role draws a <button>, which the browser itself clicks for Space and Enter; other
+// roles (the switch) take those keys here.
+function ownKey(event: KeyboardEvent): boolean {
+  const element = event.currentTarget as unknown as HTMLElement;
+  return isActivationKey(event.key) && element.tagName !== 'BUTTON';
+}
+
+/** Click and key handlers that run `onTap`; `keyDown` tells a key's release from a stray one. */
+function tapHandlers(onTap: () => void, keyDown: { current: boolean }) {
+  const handlers = {
+    onClick: (event: MouseEvent) => {
+      // A control inside (the padlock's button) stops the click where it takes it.
+      event.stopPropagation();
+      if (!event.altKey) onTap();
+    },
+    onKeyDown: (event: KeyboardEvent) => {
+      if (!ownKey(event)) return;
+      if (event.key !== 'Enter') event.preventDefault();
+      event.stopPropagation();
+      if (event.target === event.currentTarget) keyDown.current = true;
+    },
+    onKeyUp: (event: KeyboardEvent) => {
+      if (!ownKey(event) || !keyDown.current) return;
+      keyDown.current = false;
+      if (event.target === event.currentTarget) onTap();
+    },
+  };
+  return handlers as Partial<ViewProps>;
+}
+
+// A plain element with a click handler: Pressable's press and focus states cost renders per tap
+// that nothing here draws. Keys act on release, as Pressable's did, so a held key acts once.
+export const TapSurface = function TapSurface({
+  onTap,
+  description,
+  style,
+  children,
+  ...rest
+}: TapSurfaceProps) {
+  const keyDown = useRef(false);
+  const handlers = useMemo(() => tapHandlers(onTap, keyDown), [onTap]);
+  return (
+    <View {...description} {...rest} {...handlers} style={[styles.surface, style]}>
+      {children}
+    </View>
+  );
+} satisfies TapSurfaceType;
+
+const styles = StyleSheet.create({
+  surface: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+});
