@@ -66,7 +66,8 @@ const targets = {
     label: 'Brevin',
     first: '#root [role="img"][aria-label="Brevin"]',
     counter: '#root [data-testid="counter"]',
-    tap: '[role="button"][aria-label="Add one"]',
+    // The counter area's name starts with the count ("7, Add one").
+    tap: '[role="button"][aria-label$="Add one"]',
     number: '[data-testid="counter"]',
     stored: () => localStorage.getItem('@brevin:vt_counter'),
   },
