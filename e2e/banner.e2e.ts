@@ -16,7 +16,8 @@ describe('the banner', () => {
       viewport: { width: 411, height: 820 },
       initScript: recordBannerStates,
     });
-    await app.page.getByTestId('stand-in-ad').waitFor({ state: 'visible' });
+    // The ad view is in the page, unseen, while it loads under the placeholder: wait for the swap.
+    await app.page.getByText('Ad Loading...').waitFor({ state: 'detached' });
     expect(
       await app.page.evaluate(() => (window as unknown as { __seen: string[] }).__seen),
     ).toEqual(['placeholder', 'ad']);
