@@ -17,6 +17,7 @@ describe('the banner', () => {
       initScript: recordBannerStates,
     });
     // The ad view is in the page, unseen, while it loads under the placeholder: wait for the swap.
+    await app.page.getByTestId('stand-in-ad').waitFor({ state: 'attached' });
     await app.page.getByText('Ad Loading...').waitFor({ state: 'detached' });
     expect(
       await app.page.evaluate(() => (window as unknown as { __seen: string[] }).__seen),
