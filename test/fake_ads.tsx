@@ -1,7 +1,12 @@
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { AdsService, BannerAdObject, BannerAdOptions } from '@/platform/ads/contract';
+import {
+  bannerAdBasics,
+  type AdsService,
+  type BannerAdObject,
+  type BannerAdOptions,
+} from '@/platform/ads/contract';
 
 /** A banner ad whose reports a test fires by hand. */
 export class FakeBannerAd implements BannerAdObject {
@@ -48,9 +53,7 @@ export function resetFakeAds() {
 }
 
 export const ads = {
-  bannerAdTypeName: 'BannerAd',
-  adSize: (width, height) => ({ width, height }),
-  defaultRequest: () => ({}),
+  ...bannerAdBasics,
   createBannerAd: (options) => new FakeBannerAd(options),
   AdView: () => <View testID="ad-view" />,
 } satisfies AdsService;

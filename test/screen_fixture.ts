@@ -12,15 +12,22 @@ import { platformKey } from '@/platform/storage/keys';
 export function launchedAppState(): VTAppState {
   const state = VTAppState.instance;
   beforeAll(() => state.initializePersistedState());
+  fakeTimersInEachTest();
   beforeEach(() => {
-    jest.useFakeTimers();
     state.locked = false;
     state.counter = 0n;
+  });
+  return state;
+}
+
+/** Fake timers for every test of the file, real ones again after each. */
+export function fakeTimersInEachTest(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
   });
   afterEach(() => {
     jest.useRealTimers();
   });
-  return state;
 }
 
 /** What the platform holds for the count, once the writes on their way have landed. */

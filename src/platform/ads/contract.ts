@@ -39,3 +39,10 @@ export interface AdsService {
   /** Draws one banner ad; mounted only for an ad whose loading has started. */
   AdView: ComponentType<{ ad: BannerAdObject }>;
 }
+
+/** What every binding shares: the library's banner type name, plain sizes, the default request. */
+export const bannerAdBasics = {
+  bannerAdTypeName: 'BannerAd',
+  adSize: (width: number, height: number): AdSize => ({ width, height }),
+  defaultRequest: (): AdRequest => ({}),
+} satisfies Partial<AdsService>;

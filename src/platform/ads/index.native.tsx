@@ -1,7 +1,12 @@
 import { useSyncExternalStore, type ComponentProps } from 'react';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
-import type { AdsService, BannerAdObject, BannerAdOptions } from './contract';
+import {
+  bannerAdBasics,
+  type AdsService,
+  type BannerAdObject,
+  type BannerAdOptions,
+} from './contract';
 
 /**
  * The library's BannerAd loads when it mounts and loads again whenever a prop changes, so each
@@ -62,9 +67,7 @@ function AdView({ ad }: { ad: BannerAdObject }) {
 }
 
 export const ads = {
-  bannerAdTypeName: 'BannerAd',
-  adSize: (width, height) => ({ width, height }),
-  defaultRequest: () => ({}),
+  ...bannerAdBasics,
   createBannerAd: (options) => new NativeBannerAd(options),
   AdView,
 } satisfies AdsService;

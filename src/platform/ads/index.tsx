@@ -2,7 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { FixedColors } from '@/platform/colors';
-import type { AdsService, BannerAdObject, BannerAdOptions } from './contract';
+import {
+  bannerAdBasics,
+  type AdsService,
+  type BannerAdObject,
+  type BannerAdOptions,
+} from './contract';
 
 // The browser build has no ads service: a local, clearly labelled test banner stands in.
 // A page can set `__BREVIN_AD_STANDIN__ = 'fail'` before the app loads to get a failed load.
@@ -59,9 +64,7 @@ const styles = StyleSheet.create({
 });
 
 export const ads = {
-  bannerAdTypeName: 'BannerAd',
-  adSize: (width, height) => ({ width, height }),
-  defaultRequest: () => ({}),
+  ...bannerAdBasics,
   createBannerAd: (options) => new StandInBannerAd(options),
   AdView,
 } satisfies AdsService;

@@ -5,17 +5,15 @@ import { created } from '@test/fake_ads';
 import { renderWithProviders } from '@test/render';
 import { VantorAdBanner } from '@/vantor/vantor_ad_banner';
 import { TEST_BANNER_AD_UNIT_ID } from '@/config';
+import { fakeTimersInEachTest } from '@test/screen_fixture';
 
 const UNIT = TEST_BANNER_AD_UNIT_ID;
 const banner = (width = 411.4) => <VantorAdBanner width={width} height={50} adUnitId={UNIT} />;
 
 let log: jest.SpyInstance;
+fakeTimersInEachTest();
 beforeEach(() => {
-  jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 async function afterFirstFrame() {

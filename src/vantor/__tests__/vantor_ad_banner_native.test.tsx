@@ -4,6 +4,7 @@ import { BannerAd } from 'react-native-google-mobile-ads';
 import { renderWithProviders } from '@test/render';
 import { VantorAdBanner } from '@/vantor/vantor_ad_banner';
 import { TEST_BANNER_AD_UNIT_ID } from '@/config';
+import { fakeTimersInEachTest } from '@test/screen_fixture';
 
 // The banner over the real Google Mobile Ads binding, its reports sent as the native view sends them.
 jest.unmock('@/platform/ads');
@@ -11,12 +12,9 @@ jest.unmock('@/platform/ads');
 const UNIT = TEST_BANNER_AD_UNIT_ID;
 
 let log: jest.SpyInstance;
+fakeTimersInEachTest();
 beforeEach(() => {
-  jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 async function showBannerAndRequest() {
