@@ -174,24 +174,16 @@ const ButtonRow = memo(function ButtonRow({ actions }: ButtonRowProps) {
       </View>
     </SquareButton>,
     // Each name holds the square's visible label, for voice control.
-    <SquareButton
-      key="reset"
-      looks={looks}
-      onPress={actions.reset}
-      role="button"
-      aria-label="Reset to 0"
-    >
-      {looks.reset}
-    </SquareButton>,
-    <SquareButton
-      key="minus"
-      looks={looks}
-      onPress={actions.minusOne}
-      role="button"
-      aria-label="-1, Minus one"
-    >
-      {looks.minus}
-    </SquareButton>,
+    ...(
+      [
+        ['reset', 'Reset to 0', actions.reset, looks.reset],
+        ['minus', '-1, Minus one', actions.minusOne, looks.minus],
+      ] as const
+    ).map(([key, name, onPress, content]) => (
+      <SquareButton key={key} looks={looks} onPress={onPress} role="button" aria-label={name}>
+        {content}
+      </SquareButton>
+    )),
   ];
 
   return (
