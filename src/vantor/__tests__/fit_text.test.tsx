@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { FitText } from '@/vantor/fit_text';
 
-const shownSize = () => StyleSheet.flatten(screen.getByTestId('text').props.style).fontSize;
+const expectShownSize = (fontSize: number) =>
+  expect(screen.getByTestId('text')).toHaveStyle({ fontSize });
 
 describe('FitText', () => {
   it.each([
@@ -12,11 +12,11 @@ describe('FitText', () => {
     ['a narrower screen shrinks it further', '-9223372036854775808', 300, 23.8],
   ])('%s', (_name, text, width, size) => {
     render(<FitText testID="text" text={text} style={{ fontSize: 80 }} />);
-    expect(shownSize()).toBe(80);
+    expectShownSize(80);
     fireEvent(screen.getByTestId('text').parent!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } },
     });
-    expect(shownSize()).toBe(size);
+    expectShownSize(size);
   });
 
   it.each([
@@ -32,7 +32,7 @@ describe('FitText', () => {
       });
     layout(411, 654);
     layout(width, height);
-    expect(shownSize()).toBe(size);
+    expectShownSize(size);
   });
 
   it.each([
@@ -43,6 +43,6 @@ describe('FitText', () => {
     fireEvent(screen.getByTestId('text').parent!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width, height } },
     });
-    expect(shownSize()).toBe(80);
+    expectShownSize(80);
   });
 });

@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { created } from '@test/fake_ads';
 import { renderWithProviders } from '@test/render';
@@ -24,7 +23,6 @@ async function afterFirstFrame() {
 }
 
 const placeholder = () => screen.queryByText('Ad Loading... \n\n');
-const boxStyle = () => StyleSheet.flatten(screen.getByTestId('ad-banner').props.style);
 
 describe('VantorAdBanner', () => {
   it('shows the placeholder and asks for nothing before the first frame is drawn', () => {
@@ -45,7 +43,7 @@ describe('VantorAdBanner', () => {
     ad.reportLoaded();
     expect(log).toHaveBeenCalledWith('BannerAd loaded.');
     expect(placeholder()).toBeNull();
-    expect(boxStyle()).toMatchObject({ width: 411, height: 50 });
+    expect(screen.getByTestId('ad-banner')).toHaveStyle({ width: 411, height: 50 });
   });
 
   it('keeps the placeholder for good after a failed load, asking no second time', async () => {
@@ -94,7 +92,7 @@ describe('VantorAdBanner', () => {
     rerenderWith(banner(800));
     await afterFirstFrame();
     expect(created).toHaveLength(1);
-    expect(boxStyle()).toMatchObject({ width: 411, height: 50 });
+    expect(screen.getByTestId('ad-banner')).toHaveStyle({ width: 411, height: 50 });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/platform/fonts/icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Keyboard, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Keyboard } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { named, press, renderWithProviders } from '@test/render';
@@ -15,7 +15,8 @@ const DARK = { primary: '#3477ff', primaryText: '#ffffff', background: '#12151c'
 
 const stored = storedCount;
 const counterText = () => screen.getByTestId('counter');
-const shownCount = () => counterText().props.children;
+const expectShownCount = (text: string) =>
+  expect(screen.getByTestId('counter')).toHaveTextContent(text, { exact: true });
 // Names end with the control's own words; the counter area's starts with the count.
 const padlock = () =>
   screen.UNSAFE_getAllByType(MaterialIcons).find((icon) => icon.props.name.startsWith('lock'))!
@@ -25,7 +26,7 @@ const lockSwitch = () => screen.getByRole('switch', { name: 'Lock' });
 describe('HomePageWidget', () => {
   it('first shows 0 and the open padlock in primary', () => {
     renderWithProviders(<HomePageWidget />);
-    expect(shownCount()).toBe('0');
+    expectShownCount('0');
     expect(screen.getByRole('button', { name: named('Add one') })).toHaveAccessibleName(
       '0, Add one',
     );
@@ -38,7 +39,7 @@ describe('HomePageWidget', () => {
     press('Add one');
     press('Add one');
     press('Add one');
-    expect(shownCount()).toBe('3');
+    expectShownCount('3');
     expect(await stored()).toBe('int:3');
   });
 
@@ -50,7 +51,7 @@ describe('HomePageWidget', () => {
     state.counter = from;
     renderWithProviders(<HomePageWidget />);
     press(button);
-    expect(shownCount()).toBe(shown);
+    expectShownCount(shown);
     expect(await stored()).toBe(`int:${shown}`);
   });
 
@@ -63,7 +64,7 @@ describe('HomePageWidget', () => {
     press('Add one');
     press('Minus one');
     press('Reset to 0');
-    expect(shownCount()).toBe('5');
+    expectShownCount('5');
     expect(await stored()).toBe('int:5');
     press('Lock', 'switch');
     expect(state.locked).toBe(false);
@@ -91,10 +92,9 @@ describe('HomePageWidget', () => {
     ['dark', true, DARK],
   ])('colours the %s screen by palette role', (_name, dark, colours) => {
     renderWithProviders(<HomePageWidget />, { dark });
-    const frame = StyleSheet.flatten(screen.getByTestId('page-frame').props.style);
-    expect(frame.backgroundColor).toBe(colours.background);
-    expect(StyleSheet.flatten(counterText().props.style).color).toBe(colours.primary);
-    expect(StyleSheet.flatten(screen.getByText('-1').props.style)).toMatchObject({
+    expect(screen.getByTestId('page-frame')).toHaveStyle({ backgroundColor: colours.background });
+    expect(counterText()).toHaveStyle({ color: colours.primary });
+    expect(screen.getByText('-1')).toHaveStyle({
       color: colours.primaryText,
       fontSize: 24,
       fontFamily: 'Inter_500Medium',
@@ -115,7 +115,7 @@ describe('HomePageWidget', () => {
     renderWithProviders(<HomePageWidget />);
     state.counter = 12n;
     act(() => state.notifyListeners());
-    expect(shownCount()).toBe('12');
+    expectShownCount('12');
   });
 });
 

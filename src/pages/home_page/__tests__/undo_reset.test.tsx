@@ -9,7 +9,8 @@ import { launchedAppState, storedCount } from '@test/screen_fixture';
 const state = launchedAppState();
 
 const stored = storedCount;
-const shownCount = () => screen.getByTestId('counter').props.children;
+const expectShownCount = (text: string) =>
+  expect(screen.getByTestId('counter')).toHaveTextContent(text, { exact: true });
 const undo = () => screen.queryByRole('button', { name: 'Undo' });
 // The snackbar fades out before it leaves the tree.
 const afterFade = () => act(() => jest.advanceTimersByTime(300));
@@ -23,12 +24,12 @@ function resetFrom(count: bigint) {
 describe('undo a reset', () => {
   it('offers the count back, and undo restores and stores it', async () => {
     resetFrom(41n);
-    expect(shownCount()).toBe('0');
+    expectShownCount('0');
     expect(await stored()).toBe('int:0');
     expect(screen.getByText('Count reset')).toBeOnTheScreen();
 
     press('Undo');
-    expect(shownCount()).toBe('41');
+    expectShownCount('41');
     expect(await stored()).toBe('int:41');
     await afterFade();
     expect(undo()).toBeNull();
@@ -56,7 +57,7 @@ describe('undo a reset', () => {
     run();
     await afterFade();
     expect(undo()).toBeNull();
-    expect(shownCount()).toBe(shown);
+    expectShownCount(shown);
     expect(await stored()).toBe(`int:${shown}`);
   });
 
@@ -79,6 +80,6 @@ describe('undo a reset', () => {
     renderWithProviders(<HomePageWidget />);
     press('Reset to 0');
     expect(screen.queryByText('Count reset')).toBeNull();
-    expect(shownCount()).toBe(shown);
+    expectShownCount(shown);
   });
 });
