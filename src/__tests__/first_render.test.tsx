@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { VTAppState } from '@/app_state';
 import { AppStateProvider } from '@/app_state_context';
 import { MyApp } from '@/main';
+import { fakeTimersInEachTest } from '@test/screen_fixture';
 
 // The real safe-area provider: it draws nothing until it has metrics, which the platform's own
 // inset report would bring only after the first frame.
@@ -12,12 +13,9 @@ jest.mock('react-native-safe-area-context', () =>
 );
 
 beforeAll(() => VTAppState.instance.initializePersistedState());
+fakeTimersInEachTest();
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('the first render of the root', () => {

@@ -4,6 +4,7 @@ import { VTAppState } from '@/app_state';
 import { AppStateProvider } from '@/app_state_context';
 import { MyApp } from '@/main';
 import { VantorTheme, type ThemeMode } from '@/vantor/vantor_theme';
+import { fakeTimersInEachTest } from '@test/screen_fixture';
 
 // The device's appearance, switchable while the app runs.
 let mockDeviceScheme: 'light' | 'dark' = 'light';
@@ -28,12 +29,9 @@ const LIGHT_BACKGROUND = '#f6f6f6';
 const DARK_BACKGROUND = '#12151c';
 
 beforeAll(() => VTAppState.instance.initializePersistedState());
+fakeTimersInEachTest();
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 async function launch(mode: ThemeMode, device: 'light' | 'dark') {
