@@ -1,5 +1,3 @@
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-
 import type { Box } from '@/platform/layout/contract';
 import { useBoxSize } from '@/platform/layout';
 
@@ -37,43 +35,14 @@ export function fittingFontSize(text: string, maxFontSize: number, box: Box | un
 }
 
 /**
- * One line of text at `style.fontSize`, made just small enough to fit the box it fills, in
- * width and in height.
- * It sizes from the face's advance widths, so a change of text costs no extra layout pass,
- * and it works where adjustsFontSizeToFit does not (the browser). The box is known before the
- * frame that draws it where the platform tells (the browser, the new architecture), so no
- * frame draws the text too large for its box.
- */
-export function FitText({
-  text,
-  style,
-  testID,
-}: {
-  text: string;
-  style: TextStyle;
-  testID?: string;
-}) {
-  const { ref, onLayout, fontSize } = useFittingFontSize(text, style.fontSize ?? 14);
-
-  return (
-    <View ref={ref} style={styles.box} onLayout={onLayout}>
-      <Text testID={testID} numberOfLines={1} style={[style, { fontSize }]}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-/**
- * FitText's sizing for a view the caller draws itself, which `text` fills: `ref` and `onLayout`
- * go on that view, `fontSize` on the one line of text in it. Saves a view where the text's box
- * is already there.
+ * The font size at which one line of `text`, at most `maxFontSize`, fits the view that it fills,
+ * in width and in height: `ref` and `onLayout` go on that view, `fontSize` on the line of text.
+ * It sizes from the face's advance widths, so a change of text costs no extra layout pass, and it
+ * works where adjustsFontSizeToFit does not (the browser). The box is known before the frame that
+ * draws it where the platform tells (the browser, the new architecture), so no frame draws the
+ * text too large for its box.
  */
 export function useFittingFontSize(text: string, maxFontSize: number) {
   const { ref, onLayout, box } = useBoxSize();
   return { ref, onLayout, fontSize: fittingFontSize(text, maxFontSize, box) };
 }
-
-const styles = StyleSheet.create({
-  box: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-});

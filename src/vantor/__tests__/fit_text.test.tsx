@@ -1,17 +1,30 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
-import { FitText } from '@/vantor/fit_text';
+import { useFittingFontSize } from '@/vantor/fit_text';
+
+// The shape the counter area gives it: a filling view around one line of text.
+function FittedLine({ text }: { text: string }) {
+  const { ref, onLayout, fontSize } = useFittingFontSize(text, 80);
+  return (
+    <View ref={ref} style={{ flex: 1 }} onLayout={onLayout}>
+      <Text testID="text" numberOfLines={1} style={{ fontSize }}>
+        {text}
+      </Text>
+    </View>
+  );
+}
 
 const expectShownSize = (fontSize: number) =>
   expect(screen.getByTestId('text')).toHaveStyle({ fontSize });
 
-describe('FitText', () => {
+describe('the fitting font size', () => {
   it.each([
     ['a short count keeps its size', '3', 411, 80],
     ['the widest count shrinks to fit', '-9223372036854775808', 411, 32.6],
     ['a narrower screen shrinks it further', '-9223372036854775808', 300, 23.8],
   ])('%s', (_name, text, width, size) => {
-    render(<FitText testID="text" text={text} style={{ fontSize: 80 }} />);
+    render(<FittedLine text={text} />);
     expectShownSize(80);
     fireEvent(screen.getByTestId('text').parent!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } },
@@ -25,7 +38,7 @@ describe('FitText', () => {
     ['a large area keeps the size it was given', '42', 800, 1114, 80],
     ['a change of size refits it', '42', 411, 39, 31.2],
   ])('%s', (_name, text, width, height, size) => {
-    render(<FitText testID="text" text={text} style={{ fontSize: 80 }} />);
+    render(<FittedLine text={text} />);
     const layout = (w: number, h: number) =>
       fireEvent(screen.getByTestId('text').parent!, 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: w, height: h } },
@@ -39,7 +52,7 @@ describe('FitText', () => {
     ['a box of no size yet', 0, 0],
     ['a box of no height', 411, 0],
   ])('keeps its size for %s', (_name, width, height) => {
-    render(<FitText testID="text" text="7" style={{ fontSize: 80 }} />);
+    render(<FittedLine text="7" />);
     fireEvent(screen.getByTestId('text').parent!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width, height } },
     });
