@@ -16,7 +16,7 @@ beforeEach(() => {
 
 async function showSplash(dark = false) {
   const gate = freshGate();
-  renderWithProviders(<RouterView router={createRouter(gate)} title="Brevin" />, { dark });
+  renderWithProviders(<RouterView router={createRouter(gate)} />, { dark });
   await act(async () => {});
   return gate;
 }
