@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { HOSTILE_LOCATIONS } from '@test/hostile_locations';
+import { itemRoutes } from '@test/item_routes';
 import { renderWithProviders } from '@test/render';
 import { VTAppState } from '@/app_state';
 import { Text } from 'react-native';
@@ -171,14 +172,7 @@ describe('the navigation extra', () => {
       seen.push(state);
       return <Text>page</Text>;
     };
-    const router = new Router({
-      routes: [
-        { name: 'root', path: '/', pageBuilder: page, routes: [] },
-        { name: 'item', path: '/item/:id', pageBuilder: page, routes: [] },
-      ],
-      errorBuilder: page,
-      initialLocation: '/',
-    });
+    const router = new Router(itemRoutes(page));
     return { router, last: () => seen[seen.length - 1] };
   }
 

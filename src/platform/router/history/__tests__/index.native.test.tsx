@@ -1,19 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { Router, RouterView, type RouterState } from '@/platform/router';
-
-const page = (state: RouterState) => <Text>{state.uri.path}</Text>;
+import { itemRoutes } from '@test/item_routes';
+import { Router, RouterView } from '@/platform/router';
 
 function showRouter() {
-  const router = new Router({
-    routes: [
-      { name: 'root', path: '/', pageBuilder: page, routes: [] },
-      { name: 'item', path: '/item/:id', pageBuilder: page, routes: [] },
-    ],
-    errorBuilder: page,
-    initialLocation: '/',
-  });
+  const router = new Router(itemRoutes());
   render(<RouterView router={router} />);
   return router;
 }

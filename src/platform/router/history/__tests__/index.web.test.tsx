@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
-import { Router, RouterSettings, RouterView, type RouterState } from '@/platform/router';
+import { itemRoutes } from '@test/item_routes';
+import { Router, RouterSettings, RouterView } from '@/platform/router';
 import type { History } from '@/platform/router/history/contract';
 
 // The browser build's binding, loaded by its file name past the Android resolution.
@@ -87,18 +86,7 @@ afterEach(() => {
 });
 
 function showRouter() {
-  const page = (state: RouterState) => <Text>{state.uri.path}</Text>;
-  const router = new Router(
-    {
-      routes: [
-        { name: 'root', path: '/', pageBuilder: page, routes: [] },
-        { name: 'item', path: '/item/:id', pageBuilder: page, routes: [] },
-      ],
-      errorBuilder: page,
-      initialLocation: '/',
-    },
-    createHistory(),
-  );
+  const router = new Router(itemRoutes(), createHistory());
   render(<RouterView router={router} />);
   return router;
 }
