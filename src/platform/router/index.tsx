@@ -79,6 +79,7 @@ export class Router {
   private entryKey = nextKey(ENTRY);
   private lastGoneTo: string;
 
+  /** `history` is where the entries live: the platform's own unless a test gives another. */
   constructor(
     readonly config: RouterConfig,
     private readonly history: History = createHistory(),

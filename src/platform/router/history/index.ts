@@ -10,7 +10,7 @@ function keyOf(state: unknown): string | undefined {
 }
 
 /** The browser's session history, through the History API. */
-export function createHistory(): History {
+export function createHistory() {
   return {
     get opened() {
       return address();
