@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createHistory } from './history';
@@ -38,6 +38,7 @@ export interface RouterConfig {
   errorBuilder: PageBuilder;
   /** Each notification rebuilds the current pages. */
   refreshOn?: Subscribable;
+  /** Where the router opens on a platform without addresses; the browser opens at its own. */
   initialLocation: string;
   debugLogDiagnostics?: boolean;
 }
@@ -207,8 +208,11 @@ function matchPattern(pattern: string, segments: readonly string[]) {
   return parameters;
 }
 
-/** Shows the router's pages: the current one on top, the ones it covers kept mounted but hidden. */
-export function RouterView({ router }: { router: Router }) {
+/**
+ * Shows the router's pages: the current one on top, the ones it covers kept mounted but hidden.
+ * Only the router's changes build them again, not a render of the shell above.
+ */
+export const RouterView = memo(function RouterView({ router }: { router: Router }) {
   const { pages } = useSyncExternalStore(router.subscribe, router.getSnapshot);
   useEffect(() => router.start(), [router]);
   return (
@@ -227,7 +231,7 @@ export function RouterView({ router }: { router: Router }) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

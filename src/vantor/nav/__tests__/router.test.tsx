@@ -14,6 +14,7 @@ import {
   type RouterState,
 } from '@/platform/router';
 import type { History } from '@/platform/router/history/contract';
+import { Observable } from '@/platform/observable';
 import { AppStateNotifier, createRouter } from '@/vantor/nav/nav';
 
 // Each test gets a gate of its own; the app itself only ever has the one instance.
@@ -200,5 +201,18 @@ describe('the navigation extra', () => {
     await show(router);
     act(() => router.go(location));
     expect(last().pathParameters).toEqual({ id });
+  });
+});
+
+describe('page builds', () => {
+  it('builds the pages again on a refresh, not when what is above renders again', async () => {
+    const refreshOn = new Observable();
+    const build = jest.fn(() => <Text>page</Text>);
+    const router = new Router({ ...itemRoutes(build), refreshOn });
+    const { rerenderWith } = renderWithProviders(<RouterView router={router} />);
+    rerenderWith(<RouterView router={router} />, true);
+    expect(build).toHaveBeenCalledTimes(1);
+    act(() => refreshOn.notifyListeners());
+    expect(build).toHaveBeenCalledTimes(2);
   });
 });
