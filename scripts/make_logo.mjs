@@ -51,7 +51,10 @@ const inTally = (x, y) =>
 // blue square's place: the tally alone, in white, scaled to sit inside the launcher's safe zone.
 const MONOCHROME_SCALE = 0.9;
 const inMonochromeTally = (x, y) =>
-  inTally(SIZE / 2 + (x - SIZE / 2) / MONOCHROME_SCALE, SIZE / 2 + (y - SIZE / 2) / MONOCHROME_SCALE);
+  inTally(
+    SIZE / 2 + (x - SIZE / 2) / MONOCHROME_SCALE,
+    SIZE / 2 + (y - SIZE / 2) / MONOCHROME_SCALE,
+  );
 
 const LOGO = { inShape: inRoundedSquare, inMark: inTally, base: BLUE };
 const MONOCHROME = { inShape: inMonochromeTally, inMark: () => false, base: WHITE };

@@ -40,13 +40,7 @@ export function readPng(path) {
     for (let i = 0; i < stride; i++) {
       const left = i >= channels ? out[i - channels] : 0;
       const upLeft = i >= channels ? up[i - channels] : 0;
-      const predicted = [
-        0,
-        left,
-        up[i],
-        (left + up[i]) >> 1,
-        paeth(left, up[i], upLeft),
-      ][filter];
+      const predicted = [0, left, up[i], (left + up[i]) >> 1, paeth(left, up[i], upLeft)][filter];
       out[i] = (line[i] + predicted) & 0xff;
     }
   }
