@@ -67,17 +67,18 @@ describe('VantorAdBanner and ad consent', () => {
   });
 
   it.each([
-    ['shows a privacy options button beside a narrower ad', true, 347],
-    ['shows no privacy options button and the whole ad', false, 411],
-  ])('where privacy options are required or not, %s', async (_case, required, width) => {
+    ['shows a privacy options button beside a narrower ad', true, 347, 1],
+    ['shows no privacy options button and the whole ad', false, 411, 0],
+  ])('where privacy options are required or not, %s', async (_case, required, width, buttons) => {
     consent.gathered = { canRequestAds: true, privacyOptionsRequired: required };
     renderWithProviders(banner);
     await afterFirstFrame();
     expect(created[0].options.size).toEqual({ width, height: 50 });
     created[0].reportLoaded();
     expect(screen.getByTestId('ad-banner')).toHaveStyle({ width, height: 50 });
-    if (required) expect(privacyOptions()).toHaveStyle({ width: 411 - width, height: 50 });
-    else expect(privacyOptions()).toBeNull();
+    const shown = screen.queryAllByRole('button', { name: 'Privacy options' });
+    expect(shown).toHaveLength(buttons);
+    for (const button of shown) expect(button).toHaveStyle({ width: 411 - width, height: 50 });
   });
 
   it('opens the privacy options form, and asks for the ad once consent is given there', async () => {
