@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { ads, consent, created } from '@test/fake_ads';
 import { renderWithProviders } from '@test/render';
-import { fakeTimersInEachTest } from '@test/screen_fixture';
+import { afterFirstFrame, fakeTimersInEachTest } from '@test/screen_fixture';
 import { VantorAdBanner } from '@/vantor/vantor_ad_banner';
 import { TEST_BANNER_AD_UNIT_ID } from '@/config';
 
@@ -14,13 +14,6 @@ fakeTimersInEachTest();
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-async function afterFirstFrame() {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-    jest.runOnlyPendingTimers();
-  });
-}
 
 const lines = () => log.mock.calls.map(([line]) => line);
 const placeholder = () => screen.queryByText('Ad Loading... \n\n');

@@ -1,10 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { created } from '@test/fake_ads';
 import { press, renderWithProviders } from '@test/render';
-import { launchedAppState } from '@test/screen_fixture';
+import { afterFirstFrame, launchedAppState } from '@test/screen_fixture';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 
 launchedAppState();
@@ -24,10 +24,7 @@ describe('the counter screen in landscape', () => {
         <HomePageWidget />
       </SafeAreaProvider>,
     );
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-      jest.runOnlyPendingTimers();
-    });
+    await afterFirstFrame();
     expect(created[0].options.size).toEqual({ width: Math.trunc(width - 80), height: 50 });
   });
 });
@@ -41,10 +38,7 @@ describe('the counter screen when its banner fails to draw', () => {
       throw new Error('ad view broke');
     });
     renderWithProviders(<HomePageWidget />);
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-      jest.runOnlyPendingTimers();
-    });
+    await afterFirstFrame();
     press('Add one');
     expect(screen.getByTestId('counter')).toHaveTextContent('1', { exact: true });
   });

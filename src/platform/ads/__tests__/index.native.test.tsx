@@ -65,6 +65,20 @@ const DENIED = {
 };
 const formError = new Error('consent form unavailable');
 
+/** A form's answer; after a failure the SDK still knows the consent of this or an earlier session. */
+function formAnswers(
+  form: typeof nativeAdsConsent.getConsentInfo,
+  info: typeof CONSENT_NOT_REQUIRED,
+  failure?: Error,
+) {
+  if (failure === undefined) {
+    form.mockResolvedValueOnce(info);
+  } else {
+    form.mockRejectedValueOnce(failure);
+    nativeAdsConsent.getConsentInfo.mockResolvedValueOnce(info);
+  }
+}
+
 describe('consent through the Google Mobile Ads binding', () => {
   it.each([
     ['obtained', OBTAINED, undefined, { canRequestAds: true, privacyOptionsRequired: true }],
@@ -88,13 +102,7 @@ describe('consent through the Google Mobile Ads binding', () => {
       { canRequestAds: false, privacyOptionsRequired: true, failure: formError },
     ],
   ])('with consent %s, answers as Google does', async (_case, info, failure, consent) => {
-    // After a failed form, the SDK still knows the consent of this or an earlier session.
-    if (failure) {
-      nativeAdsConsent.loadAndShowConsentFormIfRequired.mockRejectedValueOnce(failure);
-      nativeAdsConsent.getConsentInfo.mockResolvedValueOnce(info);
-    } else {
-      nativeAdsConsent.loadAndShowConsentFormIfRequired.mockResolvedValueOnce(info);
-    }
+    formAnswers(nativeAdsConsent.loadAndShowConsentFormIfRequired, info, failure);
 
     await expect(ads.gatherConsent()).resolves.toEqual(consent);
     // The consent information is updated first, then the form shown if it is needed.
@@ -126,15 +134,15 @@ describe('consent through the Google Mobile Ads binding', () => {
   });
 
   it.each([
-    ['answers with the choices made there', undefined, { canRequestAds: false }],
-    ['answers with the earlier consent when the form fails', formError, { failure: formError }],
-  ])('shows the privacy options form and %s', async (_case, failure, consent) => {
-    if (failure) {
-      nativeAdsConsent.showPrivacyOptionsForm.mockRejectedValueOnce(failure);
-      nativeAdsConsent.getConsentInfo.mockResolvedValueOnce(OBTAINED);
-    } else {
-      nativeAdsConsent.showPrivacyOptionsForm.mockResolvedValueOnce(DENIED);
-    }
+    ['answers with the choices made there', DENIED, undefined, { canRequestAds: false }],
+    [
+      'answers with the earlier consent when the form fails',
+      OBTAINED,
+      formError,
+      { canRequestAds: true, failure: formError },
+    ],
+  ])('shows the privacy options form and %s', async (_case, info, failure, consent) => {
+    formAnswers(nativeAdsConsent.showPrivacyOptionsForm, info, failure);
     await expect(ads.showPrivacyOptions()).resolves.toMatchObject(consent);
     expect(nativeAdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
   });
