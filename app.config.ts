@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { adIdsFrom, BANNER_AD_UNIT_PATTERN, releaseAdIdsProblem } from './config/ad_ids';
+import { ANDROID_SPLASH_LOGO_WIDTH } from './config/splash';
 import { version } from './package.json';
 
 // Build settings, from the environment; the ad ids default to the ads service's test ids.
@@ -18,10 +19,6 @@ if (releaseProblem) throw new Error(releaseProblem);
 const logo = './assets/images/brevin_logo_transparent.png';
 const interFace = (weight: string) =>
   `./node_modules/@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`;
-
-// Android 12+ shows the splash icon on a 288 dp canvas through a circle of a third of it in
-// radius; the logo's corners reach 0.538 of its width from its centre, so it fits at 176 dp.
-const SPLASH_LOGO_WIDTH = 176;
 
 // R8 keeps what each library's own rules ask for; Crashlytics wants file names and line numbers
 // for readable crash reports.
@@ -79,7 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // The palettes' primaryBackground, which the splash view and the counter draw on.
       {
         image: logo,
-        imageWidth: SPLASH_LOGO_WIDTH,
+        imageWidth: ANDROID_SPLASH_LOGO_WIDTH,
         resizeMode: 'contain',
         backgroundColor: '#F6F6F6',
         dark: { image: logo, backgroundColor: '#12151C' },
