@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, Text, View, type NativeEventSubscription } from 'react-native';
 
 import type { AdsService, BannerAdListener, BannerAdObject } from '@/platform/ads/contract';
 import { afterNextFrame } from '@/platform/after_frame';
@@ -14,8 +14,16 @@ export interface VantorAdBannerProps {
 const PLACEHOLDER_TEXT = 'Ad Loading... \n\n';
 
 // Nothing of the ads service is drawn in the banner's first frame, so its code loads after it.
+// A failed load (offline, or a newer export that renamed the file) is forgotten, to be tried again.
 let _ads: Promise<AdsService> | undefined;
-const loadAds = () => (_ads ??= import('@/platform/ads').then((module) => module.ads));
+const loadAds = () =>
+  (_ads ??= import('@/platform/ads').then(
+    (module) => module.ads,
+    (error: unknown) => {
+      _ads = undefined;
+      throw error;
+    },
+  ));
 
 /** One banner ad, requested once after the first frame; a black placeholder until it loads. */
 export function VantorAdBanner(props: VantorAdBannerProps) {
@@ -30,9 +38,27 @@ export function VantorAdBanner(props: VantorAdBannerProps) {
 
   useEffect(() => {
     mounted.current = true;
+    let retry: NativeEventSubscription | undefined;
+
+    // No ad was asked for yet: the service's code is tried again when the app is back in view.
+    function retryWhenActive(error: unknown) {
+      console.log(`The ads service did not load: ${String(error)}`);
+      retry = AppState.addEventListener('change', (next) => {
+        if (next !== 'active') return;
+        retry?.remove();
+        retry = undefined;
+        void _createAnchoredBanner();
+      });
+    }
 
     async function _createAnchoredBanner() {
-      const ads = await loadAds();
+      let ads: AdsService;
+      try {
+        ads = await loadAds();
+      } catch (error) {
+        if (mounted.current) retryWhenActive(error);
+        return;
+      }
       if (!mounted.current) return;
       const { width, height, adUnitId } = latestProps.current;
       const size = ads.adSize(Math.trunc(width), Math.trunc(height));
@@ -68,6 +94,7 @@ export function VantorAdBanner(props: VantorAdBannerProps) {
     });
     return () => {
       mounted.current = false;
+      retry?.remove();
       void loadedAdRef.current?.dispose();
     };
   }, []);
