@@ -29,6 +29,10 @@ export interface OpenOptions {
   /** Platform entries to put in localStorage before the app first loads (bare keys). */
   storage?: Record<string, string>;
   colorScheme?: 'light' | 'dark';
+  /** A touch screen: page.touchscreen taps as a finger does, with the browser's adjustment. */
+  touch?: boolean;
+  /** Windows high contrast, as the browser emulates it. */
+  forcedColors?: 'active' | 'none';
   path?: string;
   viewport?: { width: number; height: number };
   /** Runs in the page before any of the app's scripts. */
@@ -137,6 +141,8 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   const contextOptions = {
     viewport: options.viewport ?? { width: 411, height: 820 },
     colorScheme: options.colorScheme ?? 'light',
+    forcedColors: options.forcedColors ?? 'none',
+    hasTouch: options.touch ?? false,
     serviceWorkers: options.serviceWorkers ?? 'block',
   } as const;
   const profile = options.persistentProfile && mkdtempSync(join(tmpdir(), 'brevin-profile-'));
