@@ -205,6 +205,16 @@ export async function openAnotherTab(of: App, path = '/'): Promise<App> {
   return app;
 }
 
+/** The page hidden and shown again, as when the user switches away and back. */
+export async function hideAndShow(app: App) {
+  for (const state of ['hidden', 'visible']) {
+    await app.page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
 /** Errors seen by every visit of the finished test; closes their contexts. */
 export async function finishVisits(): Promise<string[]> {
   const errors = open.flatMap((app) => app.errors);

@@ -3,22 +3,12 @@ import { join } from 'node:path';
 
 import type { Route } from 'playwright-core';
 
-import { eventually, openApp, type App } from './app';
+import { eventually, hideAndShow, openApp } from './app';
 
 // The build's own script, which the page names; any other script there is loaded later.
 const ENTRY_SCRIPT = readFileSync(join(__dirname, '..', 'dist', 'index.html'), 'utf8').match(
   /\/_expo\/static\/js\/web\/[^"]+\.js/,
 )![0];
-
-/** The page hidden and shown again, as when the user switches away and back. */
-async function hideAndShow(app: App) {
-  for (const state of ['hidden', 'visible']) {
-    await app.page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
 
 // Records, in order, the first time the placeholder and the ad are in the page.
 const recordBannerStates = `

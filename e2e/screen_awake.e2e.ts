@@ -1,5 +1,5 @@
 import { AWAKE_IDLE_MS } from '../src/pages/home_page/counting_times';
-import { eventually, openAnotherTab, openApp, type App } from './app';
+import { eventually, hideAndShow, openAnotherTab, openApp, type App } from './app';
 
 // The page's Screen Wake Lock, replaced by one that records what the app asks of it and that
 // refuses while window.__refuseWakeLock is set.
@@ -32,16 +32,6 @@ const RECORDING_VIBRATE = `
 
 const wakeLockCalls = (app: App) =>
   app.page.evaluate(() => (window as never as { __wakeLock: string[] }).__wakeLock);
-
-/** The page hidden and shown again, as when the user switches away and back. */
-async function hideAndShow(app: App) {
-  for (const state of ['hidden', 'visible']) {
-    await app.page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
 
 describe('the screen kept on while counting', () => {
   it('asks for the wake lock at a change, not at launch, and lets it go after the idle time', async () => {

@@ -18,7 +18,8 @@ const INTER_MEDIUM_ADVANCE: Readonly<Record<string, number>> = {
   '9': 0.63,
 };
 const WIDEST_ADVANCE = 0.66;
-// Inter's line box is 1.21 em; the rest is room for the platforms' own font padding.
+// Inter's line box is 1.21 em; the rest is room for the platforms' own font padding. A line
+// drawn taller (a reader's own line height) takes its own.
 const LINE_HEIGHT_EM = 1.25;
 const WIDTH_SHARE = 0.97;
 
@@ -28,7 +29,7 @@ function emWidth(text: string): number {
   return width;
 }
 
-export interface Drawing {
+interface Drawing {
   /** The system's font scale, which multiplies every size the text is given (Android). */
   fontScale?: number;
   /** The line as the platform last drew it, where it can tell. */
