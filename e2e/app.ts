@@ -29,6 +29,10 @@ export interface OpenOptions {
   /** Platform entries to put in localStorage before the app first loads (bare keys). */
   storage?: Record<string, string>;
   colorScheme?: 'light' | 'dark';
+  /** A touch screen: page.touchscreen taps as a finger does, with the browser's adjustment. */
+  touch?: boolean;
+  /** Windows high contrast, as the browser emulates it. */
+  forcedColors?: 'active' | 'none';
   path?: string;
   viewport?: { width: number; height: number };
   /** Runs in the page before any of the app's scripts. */
@@ -137,6 +141,8 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
   const contextOptions = {
     viewport: options.viewport ?? { width: 411, height: 820 },
     colorScheme: options.colorScheme ?? 'light',
+    forcedColors: options.forcedColors ?? 'none',
+    hasTouch: options.touch ?? false,
     serviceWorkers: options.serviceWorkers ?? 'block',
   } as const;
   const profile = options.persistentProfile && mkdtempSync(join(tmpdir(), 'brevin-profile-'));
@@ -197,6 +203,16 @@ export async function openAnotherTab(of: App, path = '/'): Promise<App> {
   open.push(app);
   await page.goto(`${process.env.E2E_BASE_URL}${path}`);
   return app;
+}
+
+/** The page hidden and shown again, as when the user switches away and back. */
+export async function hideAndShow(app: App) {
+  for (const state of ['hidden', 'visible']) {
+    await app.page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
 }
 
 /** Errors seen by every visit of the finished test; closes their contexts. */

@@ -1,4 +1,14 @@
-import { openApp } from './app';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Route } from 'playwright-core';
+
+import { eventually, hideAndShow, openApp } from './app';
+
+// The build's own script, which the page names; any other script there is loaded later.
+const ENTRY_SCRIPT = readFileSync(join(__dirname, '..', 'dist', 'index.html'), 'utf8').match(
+  /\/_expo\/static\/js\/web\/[^"]+\.js/,
+)![0];
 
 // Records, in order, the first time the placeholder and the ad are in the page.
 const recordBannerStates = `
@@ -62,6 +72,40 @@ describe('the banner', () => {
     await app.addOne.click();
     const box = await app.page.getByTestId('ad-banner').boundingBox();
     expect(box).toMatchObject({ width: 411, height: 50 });
+    expect(app.logLines('BannerAd')).toEqual(['BannerAd loaded.']);
+  });
+
+  it.each([
+    ['the network fails', (route: Route) => route.abort('connectionfailed')],
+    [
+      'a newer export renamed it',
+      (route: Route) =>
+        route.continue({
+          url: route
+            .request()
+            .url()
+            .replace(/-(\w+)\.js$/, '-0.js'),
+        }),
+    ],
+  ])('loads the ads service again when the page is back in view, after %s', async (_name, fail) => {
+    let failing = true;
+    const app = await openApp({
+      route: {
+        url: '**/_expo/static/js/web/*.js',
+        handler: (route) =>
+          failing && !route.request().url().endsWith(ENTRY_SCRIPT) ? fail(route) : route.continue(),
+      },
+    });
+    app.expectsFailedRequests = true;
+    await app.waitForCounter();
+    const failures = () => app.logLines('The ads service did not load');
+    await eventually(async () => failures().length, 1, 10_000);
+    expect(await app.page.getByText('Ad Loading...').isVisible()).toBe(true);
+
+    failing = false;
+    await hideAndShow(app);
+    await app.page.getByText('Ad Loading...').waitFor({ state: 'detached' });
+    expect(failures()).toHaveLength(1);
     expect(app.logLines('BannerAd')).toEqual(['BannerAd loaded.']);
   });
 });

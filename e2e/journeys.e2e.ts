@@ -80,6 +80,41 @@ describe('counting', () => {
     expect(await app.stored()).toBeNull();
   });
 
+  // A finger's tap lands on an area, and the browser moves one that falls on nothing clickable
+  // to the nearest control in reach.
+  it.each([
+    ['2 px left of Reset', 'reset', 'left', 2],
+    ['3 px right of Lock', 'lock', 'right', 3],
+    ['2 px right of Reset', 'reset', 'right', 2],
+    ['2 px left of Minus', 'minusOne', 'left', 2],
+    ['3 px below Reset', 'reset', 'below', 3],
+    ['8 px below Lock', 'lock', 'below', 8],
+    ['12 px below Minus', 'minusOne', 'below', 12],
+  ] as const)('changes nothing for a touch %s', async (_name, square, side, distance) => {
+    const app = await openApp({ touch: true, storage: { vt_counter: 'int:6' } });
+    await app.waitForCounter();
+    const box = (await app[square].boundingBox())!;
+    const [x, y] = {
+      left: [box.x - distance, box.y + box.height / 2],
+      right: [box.x + box.width + distance, box.y + box.height / 2],
+      below: [box.x + box.width / 2, box.y + box.height + distance],
+    }[side];
+    await app.page.touchscreen.tap(x, y);
+    expect(await app.shownCount()).toBe('6');
+    expect(await app.isLocked()).toBe(false);
+    expect(await app.stored()).toBe('int:6');
+    // The same finger just inside the square's edge still presses it.
+    const [insideX, insideY] = {
+      left: [box.x + 3, y],
+      right: [box.x + box.width - 3, y],
+      below: [x, box.y + box.height - 3],
+    }[side];
+    await app.page.touchscreen.tap(insideX, insideY);
+    expect(square === 'lock' ? await app.isLocked() : await app.shownCount()).toBe(
+      { lock: true, reset: '0', minusOne: '5' }[square],
+    );
+  });
+
   it('fits a 20-character count on one line and wraps at the 64-bit ends', async () => {
     const app = await openApp({ storage: { vt_counter: 'int:-9223372036854775807' } });
     await app.waitForCounter();

@@ -96,6 +96,51 @@ describe('every size', () => {
   });
 });
 
+// WCAG 1.4.12's text spacing, as a reader's own style sheet sets it over the page's.
+const TEXT_SPACING = `
+  const style = document.createElement('style');
+  style.textContent = '* { letter-spacing: 0.12em !important; word-spacing: 0.16em !important; line-height: 1.5 !important; } p { margin-bottom: 2em !important; }';
+  document.addEventListener('DOMContentLoaded', () => document.head.append(style));
+`;
+
+describe('the reader’s own text spacing', () => {
+  it.each([
+    [360, 640, LONGEST],
+    [320, 568, LONGEST],
+    [411, 820, LONGEST],
+    [860, 411, LONGEST],
+    [430, 205, LONGEST],
+    [430, 205, '42'],
+  ])('%i×%i: the count %s still fits whole from its first frame', async (width, height, count) => {
+    const app = await openApp({
+      viewport: { width, height },
+      path: '/homePage',
+      storage: { vt_counter: `int:${count}` },
+      initScript: `${TEXT_SPACING}${frameRecorder}`,
+    });
+    const frames = await recordedFrames(app.page);
+    expect(
+      await app.page
+        .getByTestId('counter')
+        .evaluate((element) => getComputedStyle(element).letterSpacing),
+    ).not.toBe('normal');
+    expect(await app.shownCount()).toBe(count);
+    expect(badCountFrames(frames)).toEqual([]);
+    // The next count refits as well.
+    await app.minusOne.click();
+    expect(await app.shownCount()).toBe(String(BigInt.asIntN(64, BigInt(count) - 1n)));
+    const shown = await app.page.getByTestId('counter').evaluate((text) => {
+      const box = text.getBoundingClientRect();
+      const area = text.closest('[role=button]')!.getBoundingClientRect();
+      return {
+        clipped: text.scrollWidth > text.clientWidth,
+        within: box.left >= area.left - 0.5 && box.right <= area.right + 0.5,
+      };
+    });
+    expect(shown).toEqual({ clipped: false, within: true });
+  });
+});
+
 describe('phones in portrait, 364 px and wider', () => {
   it.each([
     [364, 700],

@@ -1,4 +1,4 @@
-// Serves an exported web build on 127.0.0.1, answering unknown paths with index.html. Files
+// Serves an exported web build on 127.0.0.1, answering page locations with index.html. Files
 // named by their content's hash are cached for good; everything else is revalidated.
 // Usage: node scripts/serve.mjs [dir] [port]
 import { createReadStream, statSync } from 'node:fs';
@@ -24,6 +24,10 @@ const HASHED_FOLDERS = ['/_expo/static/', '/assets/'];
 // The build's own top-level files that carry a hash of their content (the logo).
 const HASHED_TOP_LEVEL = /^\/[^/]+\.[0-9a-f]{8,}\.[a-z0-9]+$/;
 
+// Where only files live: a missing one there is missing, not a page of the app.
+const FILE_FOLDERS = ['/_expo/', '/assets/'];
+const METHODS = 'GET, HEAD';
+
 /** Whether the file at `path`, relative to the build folder with a leading "/", never changes. */
 function isImmutable(path) {
   return (
@@ -32,9 +36,55 @@ function isImmutable(path) {
   );
 }
 
+/**
+ * Whether `pathname` names a file rather than a location of the app: anything in the build's
+ * own folders, and a name with an extension unless the browser is opening it as a page (the app
+ * shows any location it does not know as it shows "/").
+ */
+function namesFile(request, pathname) {
+  if (FILE_FOLDERS.some((folder) => pathname.startsWith(folder))) return true;
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return extname(last) !== '' && request.headers['sec-fetch-mode'] !== 'navigate';
+}
+
+function statFile(file) {
+  try {
+    const stats = statSync(file);
+    return stats.isFile() ? stats : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the client's copy, named by its validators, is still the one on disk. */
+function isFresh(request, etag, modified) {
+  const match = request.headers['if-none-match'];
+  if (match !== undefined) {
+    return match.split(',').some((tag) => {
+      const trimmed = tag.trim();
+      return trimmed === '*' || trimmed.replace(/^W\//, '') === etag.replace(/^W\//, '');
+    });
+  }
+  const since = Date.parse(request.headers['if-modified-since'] ?? '');
+  return !Number.isNaN(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+}
+
+function plain(response, status, text, headers = {}) {
+  response.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Cache-Control': 'no-cache',
+    ...headers,
+  });
+  response.end(text);
+}
+
 export function serve(dir, port = 0, host = '127.0.0.1') {
   const root = resolve(dir);
   const server = createServer((request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      plain(response, 405, 'Only GET and HEAD are served.', { Allow: METHODS });
+      return;
+    }
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -43,20 +93,33 @@ export function serve(dir, port = 0, host = '127.0.0.1') {
     }
     // Resolve inside the build folder only.
     let file = normalize(join(root, pathname));
-    if (file !== root && !file.startsWith(root + sep)) file = join(root, 'index.html');
-    let isFile = false;
-    try {
-      isFile = statSync(file).isFile();
-    } catch {
-      isFile = false;
+    const inside = file === root || file.startsWith(root + sep);
+    let stats = inside ? statFile(file) : undefined;
+    if (stats === undefined) {
+      if (namesFile(request, pathname)) {
+        plain(response, 404, 'Not found.');
+        return;
+      }
+      file = join(root, 'index.html');
+      stats = statFile(file);
     }
-    if (!isFile) file = join(root, 'index.html');
+    if (stats === undefined) {
+      plain(response, 404, 'Not found.');
+      return;
+    }
+    const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
     const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': isImmutable(file.slice(root.length).split(sep).join('/'))
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
+      ETag: etag,
+      'Last-Modified': stats.mtime.toUTCString(),
     };
+    if (isFresh(request, etag, stats.mtime)) {
+      response.writeHead(304, headers).end();
+      return;
+    }
     if (request.method === 'HEAD') {
       response.writeHead(200, headers).end();
       return;
@@ -68,8 +131,7 @@ export function serve(dir, port = 0, host = '127.0.0.1') {
       if (response.headersSent) {
         response.destroy();
       } else {
-        response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-        response.end('The file could not be read.');
+        plain(response, 500, 'The file could not be read.');
       }
     });
     stream.once('open', () => {

@@ -24,6 +24,7 @@ export class VTAppState extends Observable {
   private _prefs: PreferencesStore | undefined;
   private _counter = 0n;
   private _followsStore = false;
+  private _counterAdopted = false;
   locked = false;
 
   private constructor() {
@@ -60,6 +61,7 @@ export class VTAppState extends Observable {
     });
     if (stored === undefined || stored === this._counter) return;
     this._counter = stored;
+    this._counterAdopted = true;
     this.notifyListeners();
   }
 
@@ -67,9 +69,15 @@ export class VTAppState extends Observable {
     return this._counter;
   }
 
+  /** Whether the count is one taken from another tab, not changed here since. */
+  get counterAdopted(): boolean {
+    return this._counterAdopted;
+  }
+
   /** Memory first, then the store; nobody waits for the write and no listener is told. */
   set counter(value: bigint) {
     this._counter = value;
+    this._counterAdopted = false;
     void this.prefs.setInt(COUNTER_KEY, this._counter);
   }
 }

@@ -1,4 +1,5 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { Dimensions } from 'react-native';
 
 import { resetFakeAds } from './fake_ads';
 import { nativeHaptics, nativeKeepAwake } from './native_modules';
@@ -51,6 +52,12 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
 
 beforeEach(async () => {
   await mockAsyncStorage.clear();
+});
+
+// A phone at the system's default text size: React Native's own stand-in scales text by 2.
+Dimensions.set({
+  window: { ...Dimensions.get('window'), fontScale: 1 },
+  screen: { ...Dimensions.get('screen'), fontScale: 1 },
 });
 
 // Components get an ads service whose reports the tests fire by hand.

@@ -61,15 +61,15 @@ function startServer(dir: string): Promise<typeof server> {
 }
 
 // One connection a request, so that no idle connection is counted among the open files.
-const at = (path: string, method = 'GET') =>
-  ({ host: '127.0.0.1', port: server.port, path, method, agent: false }) as const;
+const at = (path: string, method = 'GET', headers: Record<string, string> = {}) =>
+  ({ host: '127.0.0.1', port: server.port, path, method, headers, agent: false }) as const;
 
 type Reply = { status: number; headers: Record<string, unknown>; body: string; complete: boolean };
 
-function fetchRaw(path: string, method = 'GET'): Promise<Reply> {
+function fetchRaw(path: string, method = 'GET', headers?: Record<string, string>): Promise<Reply> {
   return new Promise((resolve, reject) => {
     // A raw path, as a client may send it; URL-based clients would tidy the dots away.
-    const req = request(at(path, method), (res) => {
+    const req = request(at(path, method, headers), (res) => {
       let body = '';
       res.setEncoding('latin1');
       res.on('data', (chunk: string) => (body += chunk));
@@ -170,8 +170,6 @@ describe('the preview server', () => {
       [`/_expo/static/js/web/index-${HASH}.js`, forGood, 'globalThis.app = 1;'],
       [`/assets/assets/fonts/Inter_400Regular.latin.${HASH}.woff2`, forGood, 'font'],
       [`/assets/assets/images/brevin_logo_transparent.${HASH}.png`, forGood, 'png'],
-      // A missing hashed file falls back to index.html, which must not be kept.
-      [`/_expo/static/js/web/index-${HASH.replace('0', 'f')}.js`, 'no-cache', INDEX],
     ])('%s with Cache-Control %s', async (path, cacheControl, body) => {
       const reply = await fetchRaw(path, method);
       expect(reply.status).toBe(200);
@@ -180,24 +178,110 @@ describe('the preview server', () => {
     });
   });
 
+  // A file's name that is not in the build is missing; any other location is the app's.
   it.each([
-    '/../secret.txt',
-    '/../../../../etc/passwd',
-    '/%2e%2e/secret.txt',
-    '/%2e%2e/%2e%2e/etc/passwd',
-    '/..%2fsecret.txt',
-    '/assets/..%2f..%2fsecret.txt',
-    '//etc/passwd',
-    '//../secret.txt',
-    '/..\\secret.txt',
-    '/%',
-    '/%E0%A4%A',
-    '/%00',
-    '/index.html%00.png',
-  ])('keeps %s inside the build folder', async (path) => {
+    ['/../secret.txt', 404],
+    ['/../../../../etc/passwd', 200],
+    ['/%2e%2e/secret.txt', 404],
+    ['/%2e%2e/%2e%2e/etc/passwd', 200],
+    ['/..%2fsecret.txt', 404],
+    ['/assets/..%2f..%2fsecret.txt', 404],
+    ['//etc/passwd', 200],
+    ['//../secret.txt', 404],
+    ['/..\\secret.txt', 404],
+    ['/%', 200],
+    ['/%E0%A4%A', 200],
+    ['/%00', 200],
+    ['/index.html%00.png', 404],
+  ])('keeps %s inside the build folder, answering %i', async (path, status) => {
     const reply = await fetchRaw(path);
-    expect(reply.status).toBe(200);
-    expect(reply.body).toBe(INDEX);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toBe(status === 200 ? INDEX : 'Not found.');
+  });
+
+  describe.each(['GET', 'HEAD'])('answering %s for a missing file', (method) => {
+    // The page in their place would be kept by a service worker under a script's name.
+    it.each([
+      `/_expo/static/js/web/index-${HASH.replace('0', 'f')}.js`,
+      '/_expo/static/js/web/',
+      '/assets/missing',
+      '/missing.js',
+      '/counter/logo.png',
+    ])('%s is not found', async (path) => {
+      const reply = await fetchRaw(path, method);
+      expect(reply.status).toBe(404);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      expect(reply.body).toBe(method === 'HEAD' ? '' : 'Not found.');
+    });
+  });
+
+  it.each([
+    ['/%2F%2Fexample.com', 200, INDEX],
+    ['/counter/logo.png', 200, INDEX],
+    [`/_expo/static/js/web/index-${HASH.replace('0', 'f')}.js`, 404, 'Not found.'],
+    ['/assets/missing.png', 404, 'Not found.'],
+  ])('opening %s as a page answers %i', async (path, status, body) => {
+    const reply = await fetchRaw(path, 'GET', { 'Sec-Fetch-Mode': 'navigate' });
+    expect(reply.status).toBe(status);
+    expect(reply.body).toBe(body);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])(
+    'refuses %s with the methods it allows',
+    async (method) => {
+      const reply = await fetchRaw('/', method);
+      expect(reply.status).toBe(405);
+      expect(reply.headers.allow).toBe('GET, HEAD');
+    },
+  );
+
+  describe.each([
+    ['/', INDEX],
+    ['/counter/elsewhere', INDEX],
+    [`/_expo/static/js/web/index-${HASH}.js`, 'globalThis.app = 1;'],
+  ])('revalidating %s', (path, body) => {
+    it.each([
+      ['its tag', (reply: Reply) => ({ 'If-None-Match': String(reply.headers.etag) })],
+      [
+        'its date',
+        (reply: Reply) => ({ 'If-Modified-Since': String(reply.headers['last-modified']) }),
+      ],
+    ])('by %s, answers 304 without a body', async (_name, validators) => {
+      const first = await fetchRaw(path);
+      expect(first.headers.etag).toMatch(/^W\/".+"$/);
+      expect(first.headers['last-modified']).toEqual(expect.any(String));
+      const again = await fetchRaw(path, 'GET', validators(first));
+      expect(again.status).toBe(304);
+      expect(again.body).toBe('');
+      expect(again.headers.etag).toBe(first.headers.etag);
+    });
+
+    it.each([
+      ['another tag', { 'If-None-Match': 'W/"0-0"' }],
+      ['an older date', { 'If-Modified-Since': new Date(0).toUTCString() }],
+      [
+        'a tag that no longer matches, with a date that does',
+        {
+          'If-None-Match': '"elsewhere"',
+          'If-Modified-Since': new Date(Date.now() + 60_000).toUTCString(),
+        },
+      ],
+    ])('with %s, sends the file', async (_name, headers) => {
+      const reply = await fetchRaw(path, 'GET', headers);
+      expect(reply.status).toBe(200);
+      expect(reply.body).toBe(body);
+    });
+  });
+
+  it('sends a file again once it changed on disk', async () => {
+    const first = await fetchRaw('/favicon.ico');
+    writeFileSync(join(parent, 'dist', 'favicon.ico'), 'a new icon');
+    const again = await fetchRaw('/favicon.ico', 'GET', {
+      'If-None-Match': String(first.headers.etag),
+    });
+    expect(again.status).toBe(200);
+    expect(again.body).toBe('a new icon');
+    writeFileSync(join(parent, 'dist', 'favicon.ico'), 'ico');
   });
 
   it.each(['after the first bytes', 'before the reply'] as const)(

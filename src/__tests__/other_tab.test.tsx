@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeExternalChanges } from '@test/fake_platform';
+import { nativeHaptics, nativeKeepAwake } from '@test/native_modules';
 import { named, renderWithProviders } from '@test/render';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { COUNTER_KEY } from '@/persisted_keys';
@@ -38,6 +39,21 @@ describe('a count that another tab stored', () => {
     expect(screen.getByTestId('counter')).toHaveTextContent('6');
     await settle();
     expect(await AsyncStorage.getItem(platformKey(COUNTER_KEY))).toBe('int:6');
+  });
+
+  it('keeps the screen on and ticks for this tab’s own changes only', async () => {
+    renderWithProviders(<HomePageWidget />);
+    await settle();
+    storeInOtherTab('int:5');
+    storeInOtherTab('int:6');
+    await settle();
+    expect(nativeKeepAwake.activate).not.toHaveBeenCalled();
+    expect(nativeHaptics.performHapticsAsync).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: named('Add one') }));
+    await settle();
+    expect(nativeKeepAwake.activate).toHaveBeenCalledTimes(1);
+    expect(nativeHaptics.performHapticsAsync).toHaveBeenCalledTimes(1);
   });
 
   it.each([

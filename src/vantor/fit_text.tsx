@@ -1,5 +1,7 @@
-import type { Box } from '@/platform/layout/contract';
-import { useBoxSize } from '@/platform/layout';
+import { useWindowDimensions } from 'react-native';
+
+import type { Box, DrawnLine } from '@/platform/layout/contract';
+import { useBoxSize, useLineSize } from '@/platform/layout';
 
 // Advance widths of Inter's medium face, in ems, for the characters a count is made of.
 const INTER_MEDIUM_ADVANCE: Readonly<Record<string, number>> = {
@@ -16,7 +18,8 @@ const INTER_MEDIUM_ADVANCE: Readonly<Record<string, number>> = {
   '9': 0.63,
 };
 const WIDEST_ADVANCE = 0.66;
-// Inter's line box is 1.21 em; the rest is room for the platforms' own font padding.
+// Inter's line box is 1.21 em; the rest is room for the platforms' own font padding. A line
+// drawn taller (a reader's own line height) takes its own.
 const LINE_HEIGHT_EM = 1.25;
 const WIDTH_SHARE = 0.97;
 
@@ -26,23 +29,51 @@ function emWidth(text: string): number {
   return width;
 }
 
+interface Drawing {
+  /** The system's font scale, which multiplies every size the text is given (Android). */
+  fontScale?: number;
+  /** The line as the platform last drew it, where it can tell. */
+  line?: DrawnLine;
+}
+
+/** The line's width in ems: as drawn, or from the face's advances, scaled as the last one drawn. */
+function lineEmWidth(text: string, line: DrawnLine | undefined): number {
+  if (line === undefined) return emWidth(text);
+  return line.text === text ? line.width : emWidth(text) * (line.width / emWidth(line.text));
+}
+
 /** The largest size up to `maxFontSize` at which `text` fits `box` on one line. */
-export function fittingFontSize(text: string, maxFontSize: number, box: Box | undefined): number {
+export function fittingFontSize(
+  text: string,
+  maxFontSize: number,
+  box: Box | undefined,
+  { fontScale = 1, line }: Drawing = {},
+): number {
   if (box === undefined) return maxFontSize;
-  const byWidth = (box.width * WIDTH_SHARE) / emWidth(text);
-  const byHeight = box.height / LINE_HEIGHT_EM;
+  const byWidth = (box.width * WIDTH_SHARE) / (lineEmWidth(text, line) * fontScale);
+  const lineHeight = Math.max(LINE_HEIGHT_EM, line?.height ?? 0);
+  const byHeight = box.height / (lineHeight * fontScale);
   return Math.floor(Math.min(maxFontSize, byWidth, byHeight) * 10) / 10;
 }
 
 /**
  * The font size at which one line of `text`, at most `maxFontSize`, fits the view that it fills,
- * in width and in height: `ref` and `onLayout` go on that view, `fontSize` on the line of text.
- * It sizes from the face's advance widths, so a change of text costs no extra layout pass, and it
- * works where adjustsFontSizeToFit does not (the browser). The box is known before the frame that
- * draws it where the platform tells (the browser, the new architecture), so no frame draws the
- * text too large for its box.
+ * in width and in height: `ref` and `onLayout` go on that view, `textRef` and `fontSize` on the
+ * line of text. It sizes from the face's advance widths and the system's font scale, so a change
+ * of text costs no extra layout pass, and where the platform measures the line before its frame
+ * (the browser) from the line as drawn, with the reader's own text spacing. It works where
+ * adjustsFontSizeToFit does not (the browser). The box is known before the frame that draws it
+ * where the platform tells (the browser, the new architecture), so no frame draws the text too
+ * large for its box.
  */
 export function useFittingFontSize(text: string, maxFontSize: number) {
   const { ref, onLayout, box } = useBoxSize();
-  return { ref, onLayout, fontSize: fittingFontSize(text, maxFontSize, box) };
+  const { ref: textRef, line } = useLineSize();
+  const { fontScale } = useWindowDimensions();
+  return {
+    ref,
+    onLayout,
+    textRef,
+    fontSize: fittingFontSize(text, maxFontSize, box, { fontScale, line }),
+  };
 }

@@ -1,5 +1,5 @@
 import { Component, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, Text, View, type NativeEventSubscription } from 'react-native';
 
 import {
   bannerAdBasics,
@@ -25,8 +25,16 @@ const PRIVACY_OPTIONS_TEXT = 'Privacy options';
 const PRIVACY_OPTIONS_WIDTH = 64;
 
 // Nothing of the ads service is drawn in the banner's first frame, so its code loads after it.
+// A failed load (offline, or a newer export that renamed the file) is forgotten, to be tried again.
 let _ads: Promise<AdsService> | undefined;
-const loadAds = () => (_ads ??= import('@/platform/ads').then((module) => module.ads));
+const loadAds = () =>
+  (_ads ??= import('@/platform/ads').then(
+    (module) => module.ads,
+    (error: unknown) => {
+      _ads = undefined;
+      throw error;
+    },
+  ));
 
 /**
  * One banner ad, requested once after the first frame and only once the user's consent allows
@@ -78,9 +86,27 @@ function AnchoredBanner(props: VantorAdBannerProps) {
   useEffect(() => {
     mounted.current = true;
     let requested = false;
+    let retry: NativeEventSubscription | undefined;
+
+    // No ad was asked for yet: the service's code is tried again when the app is back in view.
+    function retryWhenActive(error: unknown) {
+      console.log(`The ads service did not load: ${String(error)}`);
+      retry = AppState.addEventListener('change', (next) => {
+        if (next !== 'active') return;
+        retry?.remove();
+        retry = undefined;
+        void _createAnchoredBanner();
+      });
+    }
 
     async function _createAnchoredBanner() {
-      const ads = await loadAds();
+      let ads: AdsService;
+      try {
+        ads = await loadAds();
+      } catch (error) {
+        if (mounted.current) retryWhenActive(error);
+        return;
+      }
       if (!mounted.current) return;
       const consent = await ads.gatherConsent();
       if (mounted.current) followConsent(ads, consent);
@@ -145,6 +171,7 @@ function AnchoredBanner(props: VantorAdBannerProps) {
     });
     return () => {
       mounted.current = false;
+      retry?.remove();
       void loadedAdRef.current?.dispose();
     };
   }, []);

@@ -1,5 +1,12 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +15,7 @@ import { bannerAdUnitId } from '@/config';
 import { accessibility } from '@/platform/accessibility';
 import { dismissFocus, tapDetectorProps, useFocusRing } from '@/platform/focus';
 import { MaterialIcons } from '@/platform/fonts/icons';
-import { TapSurface } from '@/platform/tap_surface';
+import { TapGaps, TapSurface } from '@/platform/tap_surface';
 import type { TapSurfaceProps } from '@/platform/tap_surface/contract';
 import { useFittingFontSize } from '@/vantor/fit_text';
 import { VantorAdBanner } from '@/vantor/vantor_ad_banner';
@@ -85,7 +92,12 @@ const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void
     };
   }, [toolkitTheme, fontSize]);
   // The counter area is the count's own box, measured to fit it.
-  const { ref: countBox, onLayout, fontSize: fitted } = useFittingFontSize(count, fontSize);
+  const {
+    ref: countBox,
+    onLayout,
+    textRef,
+    fontSize: fitted,
+  } = useFittingFontSize(count, fontSize);
   const textStyle = useMemo(() => ({ ...counterStyle, fontSize: fitted }), [counterStyle, fitted]);
   const ring = useFocusRing();
   const surfaceStyle = useMemo(() => [styles.counterArea, ringStyle], [ringStyle]);
@@ -108,7 +120,7 @@ const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void
         aria-label={`${count}, Add one`}
         description={description.props}
       >
-        <Text testID="counter" numberOfLines={1} style={textStyle}>
+        <Text ref={textRef} testID="counter" numberOfLines={1} style={textStyle}>
           {count}
         </Text>
       </TapSurface>
@@ -192,6 +204,7 @@ const ButtonRow = memo(function ButtonRow({ actions }: ButtonRowProps) {
 
   return (
     <View style={styles.buttonRow}>
+      <TapGaps />
       {ListDivideExt.around(ListDivideExt.divide(buttons, looks.gap), looks.gap)}
     </View>
   );
@@ -266,14 +279,18 @@ function focusRing(color: string, offset: number): ViewStyle {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   counterArea: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  // The strip below the squares is the row's own, so that its gaps cover it too.
   buttonRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    marginBottom: 16,
+    paddingBottom: 16,
   },
   square: {
     borderRadius: 8,
     boxShadow: Elevation2Shadow,
+    // Forced colours (Windows high contrast) drop the fill and the shadow but draw a transparent
+    // border in the system's colours, so each square keeps its edge there.
+    ...(Platform.OS === 'web' && { borderWidth: 1, borderColor: 'transparent' }),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

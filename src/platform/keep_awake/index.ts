@@ -5,10 +5,22 @@ const wakeLock: WakeLock | undefined = globalThis.navigator?.wakeLock ?? undefin
 
 // The lock held or being requested; the browser drops it by itself when the page is hidden.
 let held: Promise<WakeLockSentinel | undefined> | undefined;
+// A refusal stands until the page is shown again (a hidden page, a policy, a power saver).
+let refused = false;
+
+function refuseUntilShown(): void {
+  refused = true;
+  const onChange = () => {
+    if (document.visibilityState !== 'visible') return;
+    refused = false;
+    document.removeEventListener('visibilitychange', onChange);
+  };
+  document.addEventListener('visibilitychange', onChange);
+}
 
 export const screenAwake = {
   keepOn() {
-    if (held !== undefined || wakeLock === undefined) return;
+    if (held !== undefined || refused || wakeLock === undefined) return;
     const request: Promise<WakeLockSentinel | undefined> = wakeLock.request('screen').then(
       (sentinel) => {
         if (held !== request) {
@@ -22,8 +34,8 @@ export const screenAwake = {
         return sentinel;
       },
       () => {
-        // Refused (a hidden page, a policy): the next change asks again.
         if (held === request) held = undefined;
+        if (!refused) refuseUntilShown();
         return undefined;
       },
     );

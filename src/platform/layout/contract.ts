@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { LayoutChangeEvent, View } from 'react-native';
+import type { LayoutChangeEvent, Text, View } from 'react-native';
 
 export interface Box {
   width: number;
@@ -16,3 +16,19 @@ export interface BoxSize {
 }
 
 export type UseBoxSize = () => BoxSize;
+
+/** One line of text as the platform drew it, in ems of its font size. */
+export interface DrawnLine {
+  text: string;
+  width: number;
+  height: number;
+}
+
+export interface LineSize {
+  /** For the text whose line is wanted, where the platform can measure it. */
+  ref?: RefObject<Text | null>;
+  /** The line as last drawn, measured before its frame; absent where the platform cannot tell. */
+  line: DrawnLine | undefined;
+}
+
+export type UseLineSize = () => LineSize;

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
 
-import type { Box, UseBoxSize } from './contract';
+import type { Box, UseBoxSize, UseLineSize } from './contract';
 import { sameOrNext } from './same_box';
 
 // The new architecture reads a view's box synchronously in a layout effect, before the first
@@ -21,3 +21,6 @@ export const useBoxSize: UseBoxSize = () => {
   }, []);
   return { ref, box, onLayout };
 };
+
+// A line's size comes after its frame (onTextLayout): the caller sizes from the face instead.
+export const useLineSize: UseLineSize = () => ({ line: undefined });

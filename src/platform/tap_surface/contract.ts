@@ -30,3 +30,9 @@ export interface TapSurfaceProps {
  * screen's own tap detector.
  */
 export type TapSurface = ComponentType<TapSurfaceProps>;
+
+/**
+ * The space between and around controls, laid behind them over its parent: a tap there, by
+ * finger too, reaches no control and goes on to the screen's tap detector.
+ */
+export type TapGaps = ComponentType<Record<string, never>>;

@@ -1,7 +1,11 @@
-import { useMemo, useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import type { TapSurface as TapSurfaceType, TapSurfaceProps } from './contract';
+import type {
+  TapGaps as TapGapsType,
+  TapSurface as TapSurfaceType,
+  TapSurfaceProps,
+} from './contract';
 
 const isActivationKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
 
@@ -52,6 +56,21 @@ export const TapSurface = function TapSurface({
     </View>
   );
 } satisfies TapSurfaceType;
+
+// Chromium moves a touch that lands on nothing clickable to the nearest clickable element in the
+// finger's reach. A click listener of their own makes the gaps clickable, so a tap there stays
+// there; the click goes on, as any other, to the screen's tap detector.
+const takesTap = () => {};
+
+export const TapGaps = function TapGaps() {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    element?.addEventListener('click', takesTap);
+    return () => element?.removeEventListener('click', takesTap);
+  }, []);
+  return <View ref={ref} style={StyleSheet.absoluteFill} />;
+} satisfies TapGapsType;
 
 const styles = StyleSheet.create({
   surface: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Text, View } from 'react-native';
 
 import { useFittingFontSize } from '@/vantor/fit_text';
 
@@ -57,5 +57,31 @@ describe('the fitting font size', () => {
       nativeEvent: { layout: { x: 0, y: 0, width, height } },
     });
     expectShownSize(80);
+  });
+});
+
+describe('the fitting font size under the system font scale', () => {
+  const original = Dimensions.get('window');
+  const withFontScale = (fontScale: number) =>
+    act(() =>
+      Dimensions.set({ window: { ...original, fontScale }, screen: { ...original, fontScale } }),
+    );
+  afterEach(() => withFontScale(original.fontScale));
+
+  // The text is drawn at its size times the scale: that product is what has to fit.
+  it.each([
+    ['the widest count, at 1', '-9223372036854775808', 1, 32.6],
+    ['the widest count, at 1.3', '-9223372036854775808', 1.3, 25.1],
+    ['the widest count, at 2', '-9223372036854775808', 2, 16.3],
+    ['a short count in a low area, at 2', '42', 2, 15.6],
+    ['a short count with room, at 2', '7', 2, 80],
+  ])('%s', (_name, text, fontScale, size) => {
+    withFontScale(fontScale);
+    render(<FittedLine text={text} />);
+    const height = text === '42' ? 39 : 400;
+    fireEvent(screen.getByTestId('text').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 411, height } },
+    });
+    expectShownSize(size);
   });
 });

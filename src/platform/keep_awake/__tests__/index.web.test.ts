@@ -24,17 +24,24 @@ function browserWith(wakeLock: 'present' | 'absent') {
   );
   const navigator = wakeLock === 'present' ? { wakeLock: { request } } : {};
   Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true });
+  const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+  Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
+  const showPage = (visibilityState: 'visible' | 'hidden') => {
+    page.visibilityState = visibilityState;
+    page.dispatchEvent(new Event('visibilitychange'));
+  };
   let screenAwake!: ScreenAwake;
   jest.isolateModules(() => {
     screenAwake = require('../index.ts').screenAwake;
   });
-  return { screenAwake, request, pending, sentinels };
+  return { screenAwake, request, pending, sentinels, showPage };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   Reflect.deleteProperty(globalThis, 'navigator');
+  Reflect.deleteProperty(globalThis, 'document');
 });
 
 describe('the web keep-awake', () => {
@@ -61,20 +68,30 @@ describe('the web keep-awake', () => {
     expect(browser.sentinels[0].release).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['refused', (browser: ReturnType<typeof browserWith>) => browser.pending[0].refuse()],
-    [
-      'dropped by the browser',
-      async (browser: ReturnType<typeof browserWith>) => {
-        browser.pending[0].grant();
-        await settle();
-        browser.sentinels[0].dropByBrowser();
-      },
-    ],
-  ])('asks again at the next change after a lock was %s', async (_name, loseLock) => {
+  it('asks again at the next change after the browser dropped the lock', async () => {
     const browser = browserWith('present');
     browser.screenAwake.keepOn();
-    await loseLock(browser);
+    browser.pending[0].grant();
+    await settle();
+    browser.sentinels[0].dropByBrowser();
+    browser.screenAwake.keepOn();
+    expect(browser.request).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks no more after a refusal until the page is shown again', async () => {
+    const browser = browserWith('present');
+    browser.screenAwake.keepOn();
+    browser.pending[0].refuse();
+    await settle();
+    for (let change = 0; change < 20; change++) browser.screenAwake.keepOn();
+    browser.showPage('hidden');
+    browser.screenAwake.keepOn();
+    expect(browser.request).toHaveBeenCalledTimes(1);
+    browser.showPage('visible');
+    browser.screenAwake.keepOn();
+    browser.screenAwake.keepOn();
+    expect(browser.request).toHaveBeenCalledTimes(2);
+    browser.pending[1].refuse();
     await settle();
     browser.screenAwake.keepOn();
     expect(browser.request).toHaveBeenCalledTimes(2);
