@@ -52,7 +52,7 @@ describe('npm run android', () => {
     mkdirSync(bin);
     writeFileSync(join(bin, 'npx'), `#!/bin/sh\necho "$@" > "${log}"\n`);
     chmodSync(join(bin, 'npx'), 0o755);
-    const env = {
+    const env: NodeJS.ProcessEnv = {
       ...envWith(googleServicesFile),
       PATH: `${bin}:${process.env.PATH}`,
       HOME: scratch,
