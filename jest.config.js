@@ -9,4 +9,7 @@ module.exports = {
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
   clearMocks: true,
+  // Jest's 5 s is too tight for a first render on a cold cache while every core is busy; a hung
+  // test still fails. Loading belongs outside the tests (module scope or beforeAll) all the same.
+  testTimeout: 30_000,
 };
