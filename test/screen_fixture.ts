@@ -6,19 +6,22 @@ import { VTAppState } from '@/app_state';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { COUNTER_KEY } from '@/persisted_keys';
 import { platformKey } from '@/platform/storage/keys';
-import { renderWithProviders } from './render';
+import { press, renderWithProviders } from './render';
 
 /**
  * The app state of a launched app, counting from 0 and unlocked in every test, under fake timers
  * (they also hold the banner's request back unless a test lets it run). The counter screen is
- * drawn once before the tests: React Native and Paper load most of their modules on first use,
- * which on a cold cache and a busy machine took seconds of the first test's time.
+ * drawn once before the tests, with the undo offer up: React Native and Paper load most of their
+ * modules on first use, which on a cold cache and a busy machine took seconds of the first test.
  */
 export function launchedAppState(): VTAppState {
   const state = VTAppState.instance;
   beforeAll(async () => {
     await state.initializePersistedState();
-    renderWithProviders(createElement(HomePageWidget)).unmount();
+    state.counter = 1n;
+    const screen = renderWithProviders(createElement(HomePageWidget));
+    press('Reset to 0');
+    screen.unmount();
   }, 120_000);
   fakeTimersInEachTest();
   beforeEach(() => {
