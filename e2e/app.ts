@@ -86,6 +86,12 @@ export class App {
       if (message.type() === 'error' && !blockedRequest) {
         this.errors.push(`console.error: ${message.text()}`);
       }
+      // The production page warns of nothing (React Native Web warns of what it cannot do); the
+      // one warning here is Playwright's own, for the service workers a test blocks.
+      const blockedWorker = message.text() === 'Service Worker registration blocked by Playwright';
+      if (message.type() === 'warning' && !blockedWorker) {
+        this.errors.push(`console.warn: ${message.text()}`);
+      }
     });
   }
 
