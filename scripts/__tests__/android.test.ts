@@ -12,6 +12,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { adIdsFrom } from '../../config/ad_ids';
+
 const root = join(__dirname, '..', '..');
 const FAKE_FILE = './config/google-services.fake.json';
 const NOT_SET =
@@ -143,6 +145,27 @@ describe('the Android prebuild', () => {
     });
     return run.stdout.trim().split('\n').pop();
   }
+
+  it('reads the config without a warning, and still writes the AdMob app id', () => {
+    // The config's manifest mods, on the least manifest they accept.
+    const script = `
+      const { getConfig } = require('expo/config');
+      const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true, isModdedConfig: true });
+      const modResults = { manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' }, activity: [{ $: { 'android:name': '.MainActivity' } }] }] } };
+      const modRequest = { projectRoot: process.cwd(), platform: 'android', modName: 'manifest', introspect: true };
+      exp.mods.android.manifest({ ...exp, modResults, modRequest }).then(({ modResults }) => {
+        const entry = modResults.manifest.application[0]['meta-data']
+          .find(({ $ }) => $['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID');
+        process.stdout.write(entry.$['android:value']);
+      });`;
+    const run = spawnSync(process.execPath, ['-e', script], {
+      cwd: root,
+      env: envWith(FAKE_FILE),
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toBe('');
+    expect(run.stdout).toBe(adIdsFrom({}).admobAppId);
+  });
 
   it('stops with the sentence naming the setting when GOOGLE_SERVICES_FILE is not set', () => {
     expect(runFileMods(undefined)).toBe(NOT_SET);
