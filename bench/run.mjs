@@ -751,13 +751,11 @@ function report({ runs, slowRuns, profiles, hermes }) {
       `Start-up script to the counter frame, ${label}, by package (ms, one profiled load)`,
       profiles[name].startup,
       1,
-      'ms',
     );
     breakdown(
       `Script per tap, ${label}, by package (ms, over ${PROFILED_TAPS} profiled taps)`,
       profiles[name].perTap,
       3,
-      'ms',
     );
   }
   if (hermes) {
