@@ -136,8 +136,11 @@ export class App {
   async settledBoxes(...locators: Locator[]): Promise<Box[]> {
     const elements = await Promise.all(locators.map((locator) => locator.elementHandle()));
     return this.page.evaluate(
-      (targets) =>
-        new Promise<Box[]>((resolve) => {
+      // No destructuring: the transpiled form would call helpers the page does not have.
+      (arg) =>
+        new Promise<Box[]>((resolve, reject) => {
+          const targets = arg.elements;
+          const deadline = performance.now() + arg.limitMs;
           let last = '';
           const read = () => {
             const boxes = targets.map((element) => {
@@ -146,6 +149,8 @@ export class App {
             });
             const now = JSON.stringify(boxes);
             if (now === last) resolve(boxes);
+            else if (performance.now() > deadline)
+              reject(new Error(`Layout never settled: ${now}`));
             else {
               last = now;
               requestAnimationFrame(read);
@@ -153,7 +158,7 @@ export class App {
           };
           requestAnimationFrame(read);
         }),
-      elements,
+      { elements, limitMs: WAIT_MS },
     );
   }
 
