@@ -610,6 +610,7 @@ async function main() {
   }
   await browser.close();
   for (const server of Object.values(servers)) server.close();
+  rmSync(floorDir, { recursive: true, force: true });
   const hermes = await hermesRelease();
   phase('done');
   report({ runs, slowRuns, profiles, hermes });
