@@ -82,7 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         dark: { image: logo, backgroundColor: '#12151C' },
       },
     ],
-    ['react-native-google-mobile-ads', { androidAppId: admobAppId }],
+    ['./config/google_mobile_ads_plugin.js', { androidAppId: admobAppId }],
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
     // Last, so that its check runs before the Firebase plugin copies the file.

@@ -7,6 +7,7 @@ const noCommunityIcons = path.join(__dirname, 'src/platform/bundler/no_community
 const noList = path.join(__dirname, 'src/platform/bundler/no_list.js');
 const paperParts = path.join(__dirname, 'src/platform/bundler/paper.js');
 const paperMd2Colors = path.join(__dirname, 'src/platform/bundler/paper_md2_colors.js');
+const paperAnimated = path.join(__dirname, 'src/platform/bundler/paper_animated.js');
 // Expo's runtime gives native bundles a fetch built on web streams, with a 61 KiB streams polyfill
 // that nothing else the app runs reads; Android keeps React Native's own fetch instead.
 const winterStandIns = {
@@ -42,6 +43,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       (moduleName === './colors' && context.originModulePath.includes('/themes/v2/')))
   ) {
     return { type: 'sourceFile', filePath: paperMd2Colors };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/exports/Animated' &&
+    context.originModulePath.includes('/react-native-paper/lib/module/')
+  ) {
+    return { type: 'sourceFile', filePath: paperAnimated };
   }
   if (
     platform !== 'web' &&

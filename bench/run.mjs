@@ -1,10 +1,11 @@
-// Measures Brevin's web build side by side with two references, in one run: a hand-written floor
-// page and a bare React Native Web counter built from the app's own dependencies and Metro config.
-// Then builds the Android bundle as a release build does and reports its size.
-// Usage: npm run bench [-- --rounds N] [--json FILE] [--no-android] [--startup]
-// --startup measures start-up, bytes and heap only (no taps, no bursts); --reuse-builds keeps the
-// web builds of an earlier run.
-import { execFileSync } from 'node:child_process';
+// Measures Brevin's web build, as `npm run export:web` makes it for users, side by side with two
+// references, in one run: a hand-written floor page and a bare React Native Web counter built from
+// the app's own dependencies and Metro config. Then builds the Android bundle as a release build
+// does and reports its size. Progress goes to stderr, at least every 5 s; the report to stdout.
+// Usage: npm run bench [-- --rounds N] [--json FILE] [--no-android] [--startup] [--reuse-builds]
+// BENCH_ROUNDS=N sets the rounds too. --startup measures start-up, bytes and heap only (no taps, no
+// bursts, no profiles); --reuse-builds keeps the web builds of an earlier run.
+import { execFileSync, spawn } from 'node:child_process';
 import {
   existsSync,
   mkdtempSync,
@@ -13,20 +14,21 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir, cpus, platform, totalmem } from 'node:os';
+import { tmpdir, cpus, loadavg, platform, totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { bytecodeSizes } from './bundle_map.mjs';
+import { bytecodeSizes, packageOf, sourceFinder } from './bundle_map.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -35,13 +37,31 @@ const option = (name, fallback) => {
   const index = args.indexOf(name);
   return index >= 0 ? args[index + 1] : fallback;
 };
-const ROUNDS = Math.max(5, Number(option('--rounds', '7')));
+const ROUNDS = Math.max(1, Number(option('--rounds', process.env.BENCH_ROUNDS ?? '5')));
 const TAPS = 300;
 const BURST = 2000;
+const PROFILED_TAPS = 500;
 const SLOW_CPU = 4;
 const jsonFile = option('--json');
 const STARTUP_ONLY = flag('--startup');
 const REUSE = flag('--reuse-builds');
+const scratch = join(root, '.scratch');
+
+// Progress on stderr: each phase as it starts, and what is still running every 5 s.
+const started = Date.now();
+let doing = 'starting';
+let lastSaid = 0;
+const say = (text) => {
+  process.stderr.write(`[${Math.round((Date.now() - started) / 1000)} s] ${text}\n`);
+  lastSaid = Date.now();
+};
+const phase = (text) => {
+  doing = text;
+  say(text);
+};
+setInterval(() => {
+  if (Date.now() - lastSaid >= 5000) say(`${doing}, still running`);
+}, 1000).unref();
 
 // `first`: what the page's own first frame draws; `counter`: the count. Both inside #root for the
 // app, so the page's launch screen, which shows the same logo, does not count as the app's frame.
@@ -158,7 +178,8 @@ const percentile = (values, p) => {
 };
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
-async function measureRound(browser, name, url, { slow = false, startupOnly = false } = {}) {
+/** A fresh context and page with the probes installed; `slow` throttles the CPU. */
+async function openPage(browser, name, slow = false) {
   const target = targets[name];
   const context = await browser.newContext({ viewport: { width: 411, height: 820 } });
   await context.addInitScript(probe(target.first, target.counter));
@@ -167,6 +188,28 @@ async function measureRound(browser, name, url, { slow = false, startupOnly = fa
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   if (slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+  return { target, context, page, cdp };
+}
+
+async function loadPage(page, url) {
+  await page.goto(url);
+  await until(page, () => window.__bench.counter !== null);
+  return page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return { ...window.__bench, fcp: paint ? paint.startTime : null };
+  });
+}
+
+async function centreOf(page, selector) {
+  return page.evaluate((s) => {
+    const box = document.querySelector(s).getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, selector);
+}
+
+async function measureRound(browser, name, url, where, { slow = false } = {}) {
+  const { target, context, page, cdp } = await openPage(browser, name, slow);
+  phase(`${where}: ${target.label}, load${slow ? ` at ${SLOW_CPU}x CPU` : ''}`);
 
   // A cold load, each URL once: a second request for a URL is the cache's business.
   const responses = new Map();
@@ -182,13 +225,8 @@ async function measureRound(browser, name, url, { slow = false, startupOnly = fa
     }
   });
 
-  await page.goto(url);
-  await until(page, () => window.__bench.counter !== null);
-  const load = await page.evaluate(() => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    return { ...window.__bench, fcp: paint ? paint.startTime : null };
-  });
-  if (startupOnly) {
+  const load = await loadPage(page, url);
+  if (slow) {
     await context.close();
     return { load };
   }
@@ -200,11 +238,8 @@ async function measureRound(browser, name, url, { slow = false, startupOnly = fa
     return { load, bytes, heapAfterLoad };
   }
 
-  const { x, y } = await page.evaluate((selector) => {
-    const box = document.querySelector(selector).getBoundingClientRect();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  }, target.tap);
-
+  phase(`${where}: ${target.label}, taps`);
+  const { x, y } = await centreOf(page, target.tap);
   await page.evaluate(() => (window.__taps = []));
   const tapsThisRound = Math.ceil(TAPS / ROUNDS);
   for (let i = 0; i < tapsThisRound; i++) {
@@ -217,14 +252,15 @@ async function measureRound(browser, name, url, { slow = false, startupOnly = fa
     return window.__taps;
   });
 
+  phase(`${where}: ${target.label}, burst of ${BURST.toLocaleString('en')}`);
   const scriptBefore = await scriptSeconds(cdp);
   const burstStart = Date.now();
   for (let i = 0; i < BURST; i++) await page.mouse.click(x, y);
-  await until(
-    page,
-    ([selector, expected]) => document.querySelector(selector)?.textContent === expected,
-    [target.number, String(tapsThisRound + BURST)],
-  );
+  const expected = String(tapsThisRound + BURST);
+  await until(page, ([selector, text]) => document.querySelector(selector)?.textContent === text, [
+    target.number,
+    expected,
+  ]);
   const burstMs = Date.now() - burstStart;
   const scriptAfter = await scriptSeconds(cdp);
   const shown = await page.evaluate(
@@ -242,10 +278,79 @@ async function measureRound(browser, name, url, { slow = false, startupOnly = fa
     taps,
     burstMs,
     scriptPerClickMs: ((scriptAfter - scriptBefore) * 1000) / BURST,
-    burstCorrect:
-      shown === String(tapsThisRound + BURST) && stored?.endsWith(String(tapsThisRound + BURST)),
+    burstCorrect: shown === expected && stored?.endsWith(expected),
     heapAfterLoad,
     heapAfterBurst,
+  };
+}
+
+/**
+ * Where the script time of a load and of a run of taps goes, by package (the app by module), from
+ * CPU profiles taken in a pass of their own, since profiling slows what it watches.
+ */
+async function profilePage(browser, name, url, sources) {
+  const { target, context, page, cdp } = await openPage(browser, name);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  phase(`profiles: ${target.label}, load`);
+  await cdp.send('Profiler.start');
+  await loadPage(page, url);
+  const startup = (await cdp.send('Profiler.stop')).profile;
+  await sleep(700);
+  phase(`profiles: ${target.label}, ${PROFILED_TAPS} taps`);
+  const { x, y } = await centreOf(page, target.tap);
+  await cdp.send('Profiler.start');
+  for (let i = 0; i < PROFILED_TAPS; i++) await page.mouse.click(x, y);
+  await until(page, ([selector, text]) => document.querySelector(selector)?.textContent === text, [
+    target.number,
+    String(PROFILED_TAPS),
+  ]);
+  const taps = (await cdp.send('Profiler.stop')).profile;
+  await context.close();
+  const perTap = new Map([...selfTime(taps, sources)].map(([k, ms]) => [k, ms / PROFILED_TAPS]));
+  return { startup: selfTime(startup, sources), perTap };
+}
+
+/** Milliseconds of self time per owner: a package, a module of the app, or the browser's own. */
+function selfTime(profile, sources) {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const owners = new Map();
+  const ownerOf = (node) => {
+    const { url, functionName, lineNumber, columnNumber } = node.callFrame;
+    if (functionName.startsWith('(')) return functionName; // (program), (idle), (garbage collector)
+    const source = url && sources(url, lineNumber, columnNumber);
+    if (!source) return url ? '(page)' : `(browser) ${functionName || 'anonymous'}`;
+    if (source.includes('/metro-require/')) return "(Metro's module runtime)";
+    const owner = packageOf(source);
+    return owner === '(app)' ? `(app) ${source.replace(/^\/src\//, '')}` : owner;
+  };
+  const byOwner = new Map();
+  profile.samples.forEach((id, i) => {
+    if (!owners.has(id)) owners.set(id, ownerOf(nodes.get(id)));
+    const owner = owners.get(id);
+    byOwner.set(owner, (byOwner.get(owner) ?? 0) + profile.timeDeltas[i] / 1000);
+  });
+  byOwner.delete('(idle)');
+  byOwner.delete('(root)');
+  return byOwner;
+}
+
+/** Finds sources in a build's bundles through the source maps kept in `mapsDir`. */
+function sourcesFrom(mapsDir) {
+  const finders = new Map();
+  return (url, line, column) => {
+    const path = new URL(url).pathname;
+    if (!finders.has(path)) {
+      const file = join(mapsDir, `${path}.map`);
+      finders.set(
+        path,
+        existsSync(file) ? sourceFinder(JSON.parse(readFileSync(file, 'utf8'))) : null,
+      );
+    }
+    const find = finders.get(path);
+    if (!find) return null;
+    const source = find(line, column);
+    return source === '(unmapped)' ? null : source;
   };
 }
 
@@ -288,47 +393,104 @@ async function scriptSeconds(cdp) {
   return metrics.find((metric) => metric.name === 'ScriptDuration').value;
 }
 
-const run = (command, commandArgs, cwd = root) =>
-  execFileSync(command, commandArgs, {
-    cwd,
-    stdio: 'ignore',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+/** Runs a build step without blocking the progress lines; its output is kept for a failure. */
+function run(command, commandArgs, cwd = root) {
+  return new Promise((done, fail) => {
+    const child = spawn(command, commandArgs, {
+      cwd,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    let output = '';
+    child.stdout.on('data', (data) => (output += data));
+    child.stderr.on('data', (data) => (output += data));
+    child.on('error', fail);
+    child.on('close', (code) =>
+      code === 0
+        ? done()
+        : fail(new Error(`${command} ${commandArgs.join(' ')} failed (${code}):\n${output}`)),
+    );
   });
+}
 
-/** Exports a copy of the project whose entry is the bare counter; returns the build folder. */
-function exportBare() {
-  const scratch = join(root, '.scratch', 'bench-bare');
-  if (REUSE && existsSync(join(scratch, 'dist', 'index.html'))) return join(scratch, 'dist');
-  rmSync(scratch, { recursive: true, force: true });
-  mkdirSync(scratch, { recursive: true });
+/**
+ * The app as users get it (`npm run export:web`: cleared cache, bundle check, service worker), and
+ * the source maps of the same bundles, from a second export that keeps them, for the profiles.
+ */
+async function exportBrevin() {
+  const maps = join(scratch, 'bench-maps');
+  if (!(REUSE && existsSync(join(root, 'dist', 'index.html')) && existsSync(maps))) {
+    phase('building: npm run export:web');
+    await run('npm', ['run', '--silent', 'export:web']);
+    phase('building: the same bundles with source maps');
+    rmSync(maps, { recursive: true, force: true });
+    await run('npx', [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      maps,
+      '--source-maps',
+    ]);
+  }
+  const bundles = join('_expo', 'static', 'js', 'web');
+  for (const file of readdirSync(join(root, 'dist', bundles))) {
+    const mapped = join(maps, bundles, file);
+    const code = readFileSync(join(root, 'dist', bundles, file), 'utf8');
+    // The second export only adds its map comments at the end.
+    if (!existsSync(mapped) || !readFileSync(mapped, 'utf8').startsWith(code.trimEnd())) {
+      throw new Error(`No source map matches dist/${bundles}/${file}`);
+    }
+  }
+  return { dir: join(root, 'dist'), maps };
+}
+
+/** Exports a copy of the project whose entry is the bare counter, with its maps kept aside. */
+async function exportBare() {
+  const copy = join(scratch, 'bench-bare');
+  const result = { dir: join(copy, 'dist'), maps: join(copy, 'maps') };
+  if (REUSE && existsSync(join(result.dir, 'index.html'))) return result;
+  phase('building: the bare React Native Web counter');
+  rmSync(copy, { recursive: true, force: true });
+  mkdirSync(copy, { recursive: true });
   const skip = new Set(['node_modules', '.git', '.scratch', 'dist', 'android', 'ios', '.expo']);
   for (const entry of readdirSync(root)) {
-    if (!skip.has(entry)) cpSync(join(root, entry), join(scratch, entry), { recursive: true });
+    if (!skip.has(entry)) cpSync(join(root, entry), join(copy, entry), { recursive: true });
   }
-  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   writeFileSync(
-    join(scratch, 'package.json'),
+    join(copy, 'package.json'),
     JSON.stringify({ ...pkg, main: 'bench/bare/index.tsx' }),
   );
-  rmSync(join(scratch, 'public'), { recursive: true, force: true });
-  cpSync(join(root, 'bench', 'bare', 'public'), join(scratch, 'public'), { recursive: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], scratch);
-  return join(scratch, 'dist');
+  rmSync(join(copy, 'public'), { recursive: true, force: true });
+  cpSync(join(root, 'bench', 'bare', 'public'), join(copy, 'public'), { recursive: true });
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear', '--source-maps'],
+    copy,
+  );
+  const bundles = join('_expo', 'static', 'js', 'web');
+  mkdirSync(join(result.maps, bundles), { recursive: true });
+  for (const file of readdirSync(join(result.dir, bundles)).filter((f) => f.endsWith('.map'))) {
+    renameSync(join(result.dir, bundles, file), join(result.maps, bundles, file));
+  }
+  return result;
 }
 
 /**
  * The Android bundle as a release build makes it: Metro with the release flags, then hermesc
  * with the flags React Native's Gradle plugin passes by default (-O -output-source-map).
  */
-function hermesRelease() {
+async function hermesRelease() {
   if (flag('--no-android')) return null;
-  const out = join(root, '.scratch', 'bench-android');
+  phase('building: the Android release bundle and its Hermes bytecode');
+  const out = join(scratch, 'bench-android');
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const bundle = join(out, 'index.android.bundle');
   const packagerMap = join(out, 'index.android.bundle.packager.map');
-  run('npx', [
+  await run('npx', [
     'expo',
     'export:embed',
     '--platform',
@@ -347,7 +509,7 @@ function hermesRelease() {
     join(out, 'res'),
   ]);
   const hbc = `${bundle}.hbc`;
-  run(hermesc(), [
+  await run(hermesc(), [
     '-w',
     '-emit-binary',
     '-max-diagnostic-width=80',
@@ -375,18 +537,51 @@ function hermesc() {
   return join(dir, 'hermesc', host, platform() === 'win32' ? 'hermesc.exe' : 'hermesc');
 }
 
+// Per-round values of each figure; tap percentiles are also taken over all taps pooled.
+function figuresOf(runs, slowRuns) {
+  const tapFigures = (taps) => {
+    const toFrame = taps.map((tap) => tap.frame - tap.input);
+    const toDom = taps.map((tap) => tap.dom - tap.input);
+    return {
+      tapP50: percentile(toFrame, 50),
+      tapP95: percentile(toFrame, 95),
+      tapP99: percentile(toFrame, 99),
+      inputToDomP50: percentile(toDom, 50),
+      inputToDomP99: percentile(toDom, 99),
+    };
+  };
+  const rounds = runs.map((x, i) => ({
+    jsKiB: x.bytes.js / 1024,
+    jsGzipKiB: x.bytes.jsGzip / 1024,
+    fontKiB: x.bytes.fonts / 1024,
+    imageKiB: x.bytes.images / 1024,
+    allKiB: x.bytes.all / 1024,
+    requests: x.bytes.requests,
+    fcpMs: x.load.fcp,
+    firstFrameMs: x.load.first,
+    counterFrameMs: x.load.counter,
+    fcpSlowMs: slowRuns[i].load.fcp,
+    firstFrameSlowMs: slowRuns[i].load.first,
+    counterFrameSlowMs: slowRuns[i].load.counter,
+    gateToCounterMs: x.load.gateDrop === null ? null : x.load.counter - x.load.gateDrop,
+    ...(x.taps ? tapFigures(x.taps) : {}),
+    scriptPerClickMs: x.scriptPerClickMs,
+    burstMs: x.burstMs,
+    heapKiB: x.heapAfterLoad / 1024,
+    heapBurstKiB: x.heapAfterBurst / 1024,
+  }));
+  return { rounds, pooled: STARTUP_ONLY ? {} : tapFigures(runs.flatMap((round) => round.taps)) };
+}
+
 async function main() {
-  if (!REUSE || !existsSync(join(root, 'dist', 'index.html'))) {
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
-  }
-  const bareDir = exportBare();
+  const brevin = await exportBrevin();
+  const bare = await exportBare();
   const floorDir = mkdtempSync(join(tmpdir(), 'brevin-floor-'));
   copyFileSync(join(root, 'bench', 'floor.html'), join(floorDir, 'index.html'));
-  const servers = {
-    brevin: await serve(join(root, 'dist'), 0),
-    bare: await serve(bareDir, 0),
-    floor: await serve(floorDir, 0),
-  };
+  const builds = { brevin, bare, floor: { dir: floorDir } };
+  const servers = Object.fromEntries(
+    await Promise.all(NAMES.map(async (name) => [name, await serve(builds[name].dir, 0)])),
+  );
   const urls = Object.fromEntries(
     NAMES.map((name) => [name, `http://127.0.0.1:${servers[name].address().port}/`]),
   );
@@ -397,72 +592,45 @@ async function main() {
 
   const runs = Object.fromEntries(NAMES.map((name) => [name, []]));
   const slowRuns = Object.fromEntries(NAMES.map((name) => [name, []]));
-  for (const name of NAMES) await measureRound(browser, name, urls[name]); // warm-up
+  for (const name of NAMES) await measureRound(browser, name, urls[name], 'warm-up');
   for (let round = 0; round < ROUNDS; round++) {
+    const where = `round ${round + 1} of ${ROUNDS}`;
     // Each page goes first, second and third in turn.
     const order = NAMES.map((_, i) => NAMES[(i + round) % NAMES.length]);
-    for (const name of order) runs[name].push(await measureRound(browser, name, urls[name]));
+    for (const name of order) runs[name].push(await measureRound(browser, name, urls[name], where));
     for (const name of order) {
-      slowRuns[name].push(
-        await measureRound(browser, name, urls[name], { slow: true, startupOnly: true }),
-      );
+      slowRuns[name].push(await measureRound(browser, name, urls[name], where, { slow: true }));
+    }
+  }
+  const profiles = {};
+  if (!STARTUP_ONLY) {
+    for (const name of ['bare', 'brevin']) {
+      profiles[name] = await profilePage(browser, name, urls[name], sourcesFrom(builds[name].maps));
     }
   }
   await browser.close();
   for (const server of Object.values(servers)) server.close();
-  const hermes = hermesRelease();
+  rmSync(floorDir, { recursive: true, force: true });
+  const hermes = await hermesRelease();
+  phase('done');
+  report({ runs, slowRuns, profiles, hermes });
+}
 
-  // Per-round values of each figure; tap percentiles are also taken over all taps pooled.
-  const perRound = (name) => {
-    const r = runs[name];
-    const slow = slowRuns[name];
-    const tapFigures = (taps) => {
-      const toFrame = taps.map((tap) => tap.frame - tap.input);
-      const toDom = taps.map((tap) => tap.dom - tap.input);
-      return {
-        tapP50: percentile(toFrame, 50),
-        tapP95: percentile(toFrame, 95),
-        tapP99: percentile(toFrame, 99),
-        inputToDomP50: percentile(toDom, 50),
-        inputToDomP99: percentile(toDom, 99),
-      };
-    };
-    const rounds = r.map((x, i) => ({
-      jsKiB: x.bytes.js / 1024,
-      jsGzipKiB: x.bytes.jsGzip / 1024,
-      fontKiB: x.bytes.fonts / 1024,
-      imageKiB: x.bytes.images / 1024,
-      allKiB: x.bytes.all / 1024,
-      requests: x.bytes.requests,
-      fcpMs: x.load.fcp,
-      firstFrameMs: x.load.first,
-      counterFrameMs: x.load.counter,
-      fcpSlowMs: slow[i].load.fcp,
-      firstFrameSlowMs: slow[i].load.first,
-      counterFrameSlowMs: slow[i].load.counter,
-      gateToCounterMs: x.load.gateDrop === null ? null : x.load.counter - x.load.gateDrop,
-      ...(x.taps ? tapFigures(x.taps) : {}),
-      scriptPerClickMs: x.scriptPerClickMs,
-      burstMs: x.burstMs,
-      heapKiB: x.heapAfterLoad / 1024,
-      heapBurstKiB: x.heapAfterBurst / 1024,
-    }));
-    return {
-      rounds,
-      pooled: STARTUP_ONLY ? {} : tapFigures(r.flatMap((round) => round.taps)),
-    };
-  };
-  const figures = Object.fromEntries(NAMES.map((name) => [name, perRound(name)]));
+function report({ runs, slowRuns, profiles, hermes }) {
+  const figures = Object.fromEntries(
+    NAMES.map((name) => [name, figuresOf(runs[name], slowRuns[name])]),
+  );
   const value = (name, key) =>
     figures[name].pooled[key] ?? median(figures[name].rounds.map((round) => round[key]));
   const spread = (values) => [quantile(values, 0.25), quantile(values, 0.75)];
+  // Rounds pair the pages (same order, same moment): each round gives a ratio, and the figure is
+  // their median, with their spread.
   const ratio = (name, reference, key) => {
     const paired = figures[name].rounds.map((round, i) => {
       const base = figures[reference].rounds[i][key];
       return base ? round[key] / base : NaN;
     });
-    const base = value(reference, key);
-    return { value: base ? value(name, key) / base : NaN, spread: spread(paired) };
+    return { value: median(paired), spread: spread(paired) };
   };
 
   const tapKeys = new Set([
@@ -526,28 +694,71 @@ async function main() {
         ]),
   ];
 
-  const firstFrameRatio = ratio('brevin', 'bare', 'firstFrameMs').value;
-  const firstFrameSlowRatio = ratio('brevin', 'bare', 'firstFrameSlowMs').value;
   const checks = [
-    [`app's own first frame within 1.5x the bare counter's, 1x CPU`, firstFrameRatio, 1.5, 'x'],
-    [
-      `app's own first frame within 1.5x the bare counter's, ${SLOW_CPU}x CPU`,
-      firstFrameSlowRatio,
-      1.5,
-      'x',
-    ],
+    ['firstFrameMs', 'bare', 1.3, "app's own first frame, 1x CPU"],
+    ['firstFrameSlowMs', 'bare', 1.3, `app's own first frame, ${SLOW_CPU}x CPU`],
+    ...(STARTUP_ONLY
+      ? []
+      : [
+          ['scriptPerClickMs', 'bare', 1.0, 'script per tap'],
+          ['burstMs', 'floor', 1.4, 'burst of 2,000 taps'],
+        ]),
+  ].map(([key, reference, limit, what]) => {
+    const r = ratio('brevin', reference, key);
+    const against = reference === 'bare' ? "the bare counter's" : "the floor's";
+    return [
+      `${what} at most ${limit}x ${against}`,
+      r.value,
+      limit,
+      `x (${fmt(r.spread[0])}–${fmt(r.spread[1])})`,
+    ];
+  });
+  checks.push(
     ['JS gzip at most 150 KiB', value('brevin', 'jsGzipKiB'), 150, ' KiB'],
     ['JS heap after load at most 3 MiB', value('brevin', 'heapKiB') / 1024, 3, ' MiB'],
-  ];
+  );
   if (hermes)
-    checks.push(['Android Hermes bytecode at most 1.5 MB', hermes.hbcBytes / 1e6, 1.5, ' MB']);
+    checks.push(['Android Hermes bytecode at most 1.2 MB', hermes.hbcBytes / 1e6, 1.2, ' MB']);
 
+  const [load1] = loadavg();
   const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${Math.round(totalmem() / 2 ** 30)} GiB`;
-  console.log(`Brevin benchmark, ${new Date().toISOString().slice(0, 10)}, ${machine}`);
   console.log(
-    `${ROUNDS} rounds after a warm-up${STARTUP_ONLY ? ', start-up only' : `, ${ROUNDS * Math.ceil(TAPS / ROUNDS)} taps each`}; medians, (p25–p75) over rounds; ratios of medians, spread over paired rounds`,
+    `Brevin benchmark, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, commit ${commit()}`,
+  );
+  console.log(
+    `${machine}; load average at the end ${load1.toFixed(1)} (${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(', ')})`,
+  );
+  console.log(
+    `${ROUNDS} rounds after a warm-up${STARTUP_ONLY ? ', start-up only' : `, ${ROUNDS * Math.ceil(TAPS / ROUNDS)} taps each`}; medians, (p25–p75) over rounds; ratios: median of the per-round paired ratios, (p25–p75) of them`,
   );
   console.log(lines.join('\n'));
+
+  // "(program)" is the browser's own work outside script (input, style, layout, paint).
+  const breakdown = (title, byOwner, digits) => {
+    const scripts = [...byOwner].filter(([owner]) => owner !== '(program)');
+    const total = scripts.reduce((sum, [, ms]) => sum + ms, 0);
+    console.log(
+      `\n${title}: ${total.toFixed(digits)} ms of script, besides ${(byOwner.get('(program)') ?? 0).toFixed(digits)} ms of the browser's own work`,
+    );
+    for (const [owner, ms] of scripts.sort((a, b) => b[1] - a[1]).slice(0, 14)) {
+      console.log(`  ${ms.toFixed(digits).padStart(8)}  ${owner}`);
+    }
+  };
+  for (const name of Object.keys(profiles)) {
+    const { label } = targets[name];
+    breakdown(
+      `Start-up script to the counter frame, ${label}, by package (ms, one profiled load)`,
+      profiles[name].startup,
+      1,
+    );
+    breakdown(
+      `Script per tap, ${label}, by package (ms, over ${PROFILED_TAPS} profiled taps)`,
+      profiles[name].perTap,
+      3,
+    );
+  }
   if (hermes) {
     console.log(
       `\nAndroid, release flags: Hermes bytecode ${hermes.hbcBytes.toLocaleString('en')} bytes (${(hermes.hbcBytes / 1e6).toFixed(3)} MB), from ${hermes.jsBytes.toLocaleString('en')} bytes of minified JS`,
@@ -562,11 +773,27 @@ async function main() {
     console.log(`  ${measured <= limit ? 'met ' : 'MISS'} ${what}: ${fmt(measured)}${unit}`);
   }
   if (jsonFile) {
+    const serialised = Object.fromEntries(
+      Object.entries(profiles).map(([name, p]) => [
+        name,
+        { startup: [...p.startup], perTap: [...p.perTap] },
+      ]),
+    );
     writeFileSync(
       jsonFile,
-      JSON.stringify({ machine, rounds: ROUNDS, hermes, runs, slowRuns, figures }, null, 2),
+      JSON.stringify(
+        { machine, rounds: ROUNDS, hermes, runs, slowRuns, figures, profiles: serialised },
+        null,
+        2,
+      ),
     );
   }
+}
+
+/** The commit measured, marked when the tree has changes of its own. */
+function commit() {
+  const git = (...gitArgs) => execFileSync('git', gitArgs, { cwd: root, encoding: 'utf8' }).trim();
+  return `${git('rev-parse', '--short', 'HEAD')}${git('status', '--porcelain') ? ' with changes' : ''}`;
 }
 
 await main();

@@ -2,11 +2,27 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { CHROMIUM_FLAGS } from '../scripts/chromium.mjs';
 import { COUNTER_KEY } from '../src/persisted_keys';
 import { KEY_PREFIX, platformKey } from '../src/platform/storage/keys';
+
+/**
+ * Bounds of the suite's waits, each for an event: generous, because the machine may be busy (a
+ * cold start under load takes many times its usual time); a wait that runs out says what it
+ * waited for.
+ */
+export const WAIT_MS = 45_000;
+const NAVIGATION_MS = 90_000;
+
+export type Box = { x: number; y: number; width: number; height: number };
 
 let browser: Browser | undefined;
 const open: App[] = [];
@@ -74,6 +90,12 @@ export class App {
       if (message.type() === 'error' && !blockedRequest) {
         this.errors.push(`console.error: ${message.text()}`);
       }
+      // The production page warns of nothing (React Native Web warns of what it cannot do); the
+      // one warning here is Playwright's own, for the service workers a test blocks.
+      const blockedWorker = message.text() === 'Service Worker registration blocked by Playwright';
+      if (message.type() === 'warning' && !blockedWorker) {
+        this.errors.push(`console.warn: ${message.text()}`);
+      }
     });
   }
 
@@ -108,7 +130,40 @@ export class App {
   }
 
   async waitForCounter() {
-    await this.addOne.waitFor({ state: 'visible', timeout: 10_000 });
+    await this.addOne.waitFor({ state: 'visible' });
+  }
+
+  /**
+   * The boxes of `locators` once layout has settled: read in one go at every frame until two
+   * frames in a row give the same boxes (fonts, the banner and animations move things at first).
+   */
+  async settledBoxes(...locators: Locator[]): Promise<Box[]> {
+    const elements = await Promise.all(locators.map((locator) => locator.elementHandle()));
+    return this.page.evaluate(
+      // No destructuring: the transpiled form would call helpers the page does not have.
+      (arg) =>
+        new Promise<Box[]>((resolve, reject) => {
+          const targets = arg.elements;
+          const deadline = performance.now() + arg.limitMs;
+          let last = '';
+          const read = () => {
+            const boxes = targets.map((element) => {
+              const { x, y, width, height } = element!.getBoundingClientRect();
+              return { x, y, width, height };
+            });
+            const now = JSON.stringify(boxes);
+            if (now === last) resolve(boxes);
+            else if (performance.now() > deadline)
+              reject(new Error(`Layout never settled: ${now}`));
+            else {
+              last = now;
+              requestAnimationFrame(read);
+            }
+          };
+          requestAnimationFrame(read);
+        }),
+      { elements, limitMs: WAIT_MS },
+    );
   }
 
   async shownCount(): Promise<string> {
@@ -157,6 +212,8 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
         ...contextOptions,
         storageState: options.sameDeviceAs ? await options.sameDeviceAs.storageState() : undefined,
       });
+  context.setDefaultTimeout(WAIT_MS);
+  context.setDefaultNavigationTimeout(NAVIGATION_MS);
   if (options.storage) {
     // Seeded once: a reload must find what the app itself wrote since.
     // A plain script: the test's own code is transpiled, and helpers would not exist here.
@@ -226,7 +283,7 @@ export async function finishVisits(): Promise<string[]> {
 }
 
 /** Polls `read` until it gives `expected`, or fails with the last value. */
-export async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 8000) {
+export async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = WAIT_MS) {
   const deadline = Date.now() + timeoutMs;
   let value = await read();
   while (value !== expected && Date.now() < deadline) {

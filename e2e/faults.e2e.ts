@@ -68,7 +68,7 @@ describe('storage faults', () => {
     await app.page.evaluate(
       () => ((window as unknown as { __failWrites: boolean }).__failWrites = false),
     );
-    await eventually(() => app.stored(), 'int:6', 10_000);
+    await eventually(() => app.stored(), 'int:6');
     expect(await app.shownCount()).toBe('6');
   });
 });
@@ -113,9 +113,7 @@ describe('a missing icon font', () => {
     }
     // The font loader gives up after its own timeout; the text fallback follows.
     for (const text of ['↻', '↓', '🔓']) {
-      await app.page
-        .getByText(text, { exact: true })
-        .waitFor({ state: 'visible', timeout: 20_000 });
+      await app.page.getByText(text, { exact: true }).waitFor({ state: 'visible' });
     }
     await app.addOne.click();
     expect(await app.shownCount()).toBe('1');

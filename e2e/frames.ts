@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { WAIT_MS } from './app';
+
 /** What one frame showed, read just before the browser drew it. */
 export interface Frame {
   /** What covers the screen: the page's launch screen, the app's splash, or the counter. */
@@ -90,7 +92,7 @@ export async function recordedFrames(page: Page): Promise<Frame[]> {
       (window as unknown as { __frames: Frame[] }).__frames.filter((f) => f.phase === 'counter')
         .length >= 30,
     undefined,
-    { timeout: 15_000 },
+    { timeout: WAIT_MS },
   );
   return page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
 }

@@ -59,7 +59,7 @@ describe('counting', () => {
   it('flips the lock once for one click on the padlock itself', async () => {
     const app = await openApp();
     await app.waitForCounter();
-    const box = (await app.lock.boundingBox())!;
+    const [box] = await app.settledBoxes(app.lock);
     await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     expect(await app.isLocked()).toBe(true);
     await app.page.mouse.click(box.x + 6, box.y + 6);
@@ -69,8 +69,7 @@ describe('counting', () => {
   it('changes nothing for clicks in the gaps between and below the buttons', async () => {
     const app = await openApp();
     await app.waitForCounter();
-    const lock = (await app.lock.boundingBox())!;
-    const reset = (await app.reset.boundingBox())!;
+    const [lock, reset] = await app.settledBoxes(app.lock, app.reset);
     const gapX = (lock.x + lock.width + reset.x) / 2;
     await app.page.mouse.click(gapX, lock.y + lock.height / 2);
     await app.page.mouse.click(reset.x + reset.width / 2, lock.y + lock.height + 8);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { openApp, type App } from './app';
+import { openApp, type App, type Box } from './app';
 import { frameRecorder, recordedFrames, type Frame } from './frames';
 
 const artifacts = join(__dirname, 'artifacts');
@@ -17,15 +17,7 @@ const SIZES = [
   [1280, 800],
 ] as const;
 
-type Box = { x: number; y: number; width: number; height: number };
-
-async function controls(app: App): Promise<Box[]> {
-  const boxes = [];
-  for (const control of [app.addOne, app.lock, app.reset, app.minusOne]) {
-    boxes.push((await control.boundingBox())!);
-  }
-  return boxes;
-}
+const controls = (app: App) => app.settledBoxes(app.addOne, app.lock, app.reset, app.minusOne);
 
 const inside = (inner: Box, outer: { width: number; height: number }) =>
   inner.x >= 0 &&

@@ -183,7 +183,7 @@ describe('keyboard', () => {
   it('leaves focus on the Lock switch after a click on its padlock, flipped once', async () => {
     const app = await openApp();
     await app.waitForCounter();
-    const box = (await app.lock.boundingBox())!;
+    const [box] = await app.settledBoxes(app.lock);
     await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     expect(await app.isLocked()).toBe(true);
     expect((await focused(app)).name).toBe('Lock');

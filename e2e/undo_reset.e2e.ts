@@ -25,11 +25,14 @@ describe('undo a reset', () => {
   it('sits above the button row, clear of the squares and the banner', async () => {
     const app = await resetFrom(27);
     await app.undo.waitFor({ state: 'visible' });
-    const offer = (await app.status.boundingBox())!;
-    const counterArea = (await app.addOne.boundingBox())!;
-    for (const square of [app.lock, app.reset, app.minusOne]) {
-      expect(offer.y + offer.height).toBeLessThanOrEqual((await square.boundingBox())!.y);
-    }
+    const [offer, counterArea, ...squares] = await app.settledBoxes(
+      app.status,
+      app.addOne,
+      app.lock,
+      app.reset,
+      app.minusOne,
+    );
+    for (const square of squares) expect(offer.y + offer.height).toBeLessThanOrEqual(square.y);
     expect(offer.y).toBeGreaterThanOrEqual(counterArea.y);
     expect(offer.y + offer.height).toBeLessThanOrEqual(counterArea.y + counterArea.height);
   });

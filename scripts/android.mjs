@@ -1,7 +1,9 @@
 // Builds and runs the app on a device or emulator (`expo run:android`), stopping first with one
-// sentence when the Firebase configuration the Android build needs is not set.
+// sentence when the Firebase configuration or the Android SDK that the build needs is missing.
 // Usage: node scripts/android.mjs [expo run:android options], e.g. --variant release
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { homedir, platform } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { adIdsFrom } from '../config/ad_ids.js';
@@ -11,7 +13,26 @@ import { checkBundles, findBundles } from './check_bundle.mjs';
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 
-const problem = googleServicesProblem(process.env.GOOGLE_SERVICES_FILE, root);
+/** Looks where the Expo CLI looks: ANDROID_HOME, else ANDROID_SDK_ROOT, else the default folder. */
+function androidSdkProblem(env) {
+  const home = homedir();
+  const defaults = {
+    darwin: [join(home, 'Library', 'Android', 'sdk')],
+    linux: [join(home, 'Android', 'Sdk'), join(home, 'Android', 'sdk')],
+    win32: [join(home, 'AppData', 'Local', 'Android', 'Sdk')],
+  };
+  const places = env.ANDROID_HOME
+    ? [env.ANDROID_HOME]
+    : env.ANDROID_SDK_ROOT
+      ? [env.ANDROID_SDK_ROOT]
+      : (defaults[platform()] ?? []);
+  const adb = join('platform-tools', platform() === 'win32' ? 'adb.exe' : 'adb');
+  if (places.some((sdk) => existsSync(join(sdk, adb)))) return null;
+  return `No Android SDK found (no ${adb} in ${places.join(' or ') || 'ANDROID_HOME'}): install the Android SDK and set ANDROID_HOME to its folder (see "Building an APK" in README.md).`;
+}
+
+const problem =
+  googleServicesProblem(process.env.GOOGLE_SERVICES_FILE, root) ?? androidSdkProblem(process.env);
 if (problem) {
   console.error(problem);
   process.exit(1);

@@ -1,17 +1,28 @@
+import { createElement } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import { VTAppState } from '@/app_state';
+import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { COUNTER_KEY } from '@/persisted_keys';
 import { platformKey } from '@/platform/storage/keys';
+import { press, renderWithProviders } from './render';
 
 /**
  * The app state of a launched app, counting from 0 and unlocked in every test, under fake timers
- * (they also hold the banner's request back unless a test lets it run).
+ * (they also hold the banner's request back unless a test lets it run). The counter screen is
+ * drawn once before the tests, with the undo offer up: React Native and Paper load most of their
+ * modules on first use, which on a cold cache and a busy machine took seconds of the first test.
  */
 export function launchedAppState(): VTAppState {
   const state = VTAppState.instance;
-  beforeAll(() => state.initializePersistedState());
+  beforeAll(async () => {
+    await state.initializePersistedState();
+    state.counter = 1n;
+    const screen = renderWithProviders(createElement(HomePageWidget));
+    press('Reset to 0');
+    screen.unmount();
+  }, 120_000);
   fakeTimersInEachTest();
   beforeEach(() => {
     state.locked = false;

@@ -10,6 +10,9 @@ import { platformKey } from '@/platform/storage/keys';
 import { THEME_MODE_KEY } from '@/vantor/theme_mode_key';
 import { DarkModeTheme, LightModeTheme } from '@/vantor/vantor_theme';
 
+// The browser build's reporter, which the page's own script echoes.
+const { fatal } = require('@/platform/fatal/index.ts');
+
 // public/index.html repeats a few facts of the app before any of its code loads; each must
 // stay the app's own.
 const root = join(__dirname, '../..');
@@ -92,7 +95,6 @@ describe('the launch screen', () => {
 
   it('says what the app says when it cannot start', () => {
     const body = { textContent: '' };
-    const { fatal } = require('@/platform/fatal/index.ts');
     jest.useFakeTimers();
     try {
       (globalThis as { document?: unknown }).document = { body };

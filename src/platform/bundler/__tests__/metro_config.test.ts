@@ -28,6 +28,8 @@ const standIns: [...Request, string][] = [
   ['android', reactNative, './Libraries/Modal/Modal', 'no_list.js'],
   ['android', animated, './components/AnimatedSectionList', 'no_list.js'],
   ['web', webAnimated, './components/AnimatedFlatList', 'no_list.js'],
+  ['web', paper('components/Snackbar.js'), rnwAnimated, 'paper_animated.js'],
+  ['web', paper('components/Surface.js'), rnwAnimated, 'paper_animated.js'],
   [
     'android',
     paper('components/MaterialCommunityIcon.js'),
@@ -48,10 +50,10 @@ const passedOn: [string, ...Request][] = [
   ['fetch in the browser', 'web', 'node_modules/expo/src/winter/runtime.ts', './fetch'],
   ['a fetch module elsewhere', 'android', 'src/main.tsx', './fetch'],
   ['a component the app draws', 'android', reactNative, './Libraries/Image/Image'],
-  // The snackbar fades in and out: Paper keeps the real Animated.
-  ['Animated inside Paper', 'web', paper('components/Surface.js'), rnwAnimated],
   ['Animated outside Paper', 'web', 'src/main.tsx', rnwAnimated],
   ['animated views', 'android', animated, './components/AnimatedView'],
+  ['the stand-in itself', 'web', 'src/platform/bundler/paper_animated.js', rnwAnimated],
+  ['Animated inside Paper on Android', 'android', paper('components/Snackbar.js'), 'react-native'],
 ];
 
 const bundled: [string, boolean][] = [

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { IconSet } from '../contract';
 
 // The browser build's font loading and icons (the Android build embeds the fonts). The
 // browser build gets font files as URLs.
@@ -33,6 +34,8 @@ class FakeFontFace {
 }
 
 let fonts: { loadAppFonts(): Promise<void> };
+// Loaded here, outside every test's time; only one test draws icons, so its font loads once.
+const { MaterialIcons }: { MaterialIcons: IconSet } = require('../icons.tsx');
 const originalDocument = (globalThis as { document?: unknown }).document;
 beforeEach(() => {
   faces = [];
@@ -71,7 +74,6 @@ describe('the browser fonts', () => {
 
 describe('the browser icons', () => {
   it('draw nothing until the icon font has loaded, loading it once, then their glyphs', async () => {
-    const { MaterialIcons } = require('../icons.tsx');
     render(
       <>
         <MaterialIcons name="refresh" size={28} color="#185ae2" />
