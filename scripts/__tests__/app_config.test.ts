@@ -32,7 +32,7 @@ function configWith(settings: Record<string, string>): ExpoConfig {
 }
 
 const admobAppIdOf = (config: ExpoConfig) =>
-  config.plugins?.find((plugin) => plugin[0] === 'react-native-google-mobile-ads')?.[1]
+  config.plugins?.find((plugin) => plugin[0] === './config/google_mobile_ads_plugin.js')?.[1]
     .androidAppId;
 
 describe('the app config', () => {
