@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
-import { toInt64 } from '@/platform/int64';
+import { toInt64 } from './int64';
 import type { ExternalChanges } from './contract';
 import { externalChanges } from './external_changes';
 import { KEY_PREFIX, platformKey } from './keys';
