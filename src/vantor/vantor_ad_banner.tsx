@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdsService, BannerAdListener, BannerAdObject } from '@/platform/ads/contract';
 import { afterNextFrame } from '@/platform/after_frame';
-import { FixedColors } from '@/platform/colors';
+import { FixedColors } from './colors';
 
 export interface VantorAdBannerProps {
   width: number;

@@ -2,14 +2,10 @@ import type { TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { ThemeMode } from '@/platform/app_shell';
-import { argbToCss, type Argb } from '@/platform/colors';
 import { googleFont } from '@/platform/fonts/google_fonts';
 import { PreferencesStore } from '@/platform/storage';
+import { argbToCss, type Argb } from './colors';
 import { THEME_MODE_KEY } from './theme_mode_key';
-
-export { FixedColors, argbToCss, type Argb } from '@/platform/colors';
-export type { ThemeMode } from '@/platform/app_shell';
-export { THEME_MODE_KEY } from './theme_mode_key';
 
 export type ColorRole = 'primary' | 'primaryText' | 'primaryBackground' | 'secondaryBackground';
 

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { FixedColors } from '@/platform/colors';
 import {
   bannerAdBasics,
   type AdsService,
   type BannerAdObject,
   type BannerAdOptions,
 } from './contract';
+import { StandInColors } from './stand_in_colors';
 
 // The browser build has no ads service: a local, clearly labelled test banner stands in.
 // A page can set `__BREVIN_AD_STANDIN__ = 'fail'` before the app loads to get a failed load.
@@ -56,11 +56,11 @@ function AdView({ ad }: { ad: BannerAdObject }) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  boxLight: { backgroundColor: FixedColors.adStandIn },
-  boxDark: { backgroundColor: FixedColors.adStandInDark },
+  boxLight: { backgroundColor: StandInColors.light.background },
+  boxDark: { backgroundColor: StandInColors.dark.background },
   label: { fontSize: 12 },
-  labelLight: { color: FixedColors.adStandInText },
-  labelDark: { color: FixedColors.adStandInTextDark },
+  labelLight: { color: StandInColors.light.text },
+  labelDark: { color: StandInColors.dark.text },
 });
 
 export const ads = {
