@@ -67,9 +67,9 @@ export abstract class VantorTheme {
     return dark ? 'dark' : 'light';
   }
 
-  /** A new palette for the toolkit theme in force. */
+  /** The palette for the toolkit theme in force: one object per brightness, so memos keep. */
   static of(toolkitTheme: { dark: boolean }): VantorTheme {
-    return toolkitTheme.dark ? new DarkModeTheme() : new LightModeTheme();
+    return toolkitTheme.dark ? darkPalette : lightPalette;
   }
 }
 
@@ -99,6 +99,9 @@ export class DarkModeTheme extends PaletteOf {
     super(darkValues);
   }
 }
+
+const lightPalette: VantorTheme = Object.freeze(new LightModeTheme());
+const darkPalette: VantorTheme = Object.freeze(new DarkModeTheme());
 
 export abstract class Typography {
   abstract readonly bodyMedium: TextStyle;
