@@ -130,7 +130,11 @@ function Count({ textStyle, fontSize, ...surface }: CountProps) {
   const count = useCount();
   // The counter area is the count's own box, measured to fit it.
   const { ref, onLayout, fontSize: fitted } = useFittingFontSize(count, fontSize);
-  const style = useMemo(() => ({ ...textStyle, fontSize: fitted }), [textStyle, fitted]);
+  // A sheet's style, which the browser build resolves once rather than at every change of count.
+  const style = useMemo(
+    () => StyleSheet.create({ count: { ...textStyle, fontSize: fitted } }).count,
+    [textStyle, fitted],
+  );
   return (
     <TapSurface
       ref={ref}
