@@ -4,7 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const jest = require('eslint-plugin-jest');
 const prettier = require('eslint-config-prettier');
 
-// Colours belong to the theme module; screens take them by palette role.
+// Colours belong to the theme module (and the browser's test banner to its own); screens take
+// them by palette role.
 const noColourLiterals = {
   selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|hsla?\\(.*\\))$/]',
   message: 'Take colours from the theme (vantor_theme), not as literals.',
@@ -22,7 +23,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/vantor/vantor_theme.ts', '**/__tests__/**'],
+    ignores: [
+      'src/vantor/vantor_theme.ts',
+      'src/platform/ads/stand_in_colors.ts',
+      '**/__tests__/**',
+    ],
     rules: {
       'no-restricted-syntax': ['error', noColourLiterals],
       // Assets are required by path, as the bundler expects.

@@ -3,16 +3,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const noCommunityIcons = path.join(__dirname, 'src/platform/bundler/no_community_icons.js');
-const noList = path.join(__dirname, 'src/platform/bundler/no_list.js');
-const paperParts = path.join(__dirname, 'src/platform/bundler/paper.js');
-const paperMd2Colors = path.join(__dirname, 'src/platform/bundler/paper_md2_colors.js');
-const paperAnimated = path.join(__dirname, 'src/platform/bundler/paper_animated.js');
+const noCommunityIcons = path.join(__dirname, 'config/metro/no_community_icons.js');
+const noList = path.join(__dirname, 'config/metro/no_list.js');
+const paperParts = path.join(__dirname, 'config/metro/paper.js');
+const paperMd2Colors = path.join(__dirname, 'config/metro/paper_md2_colors.js');
+const paperAnimated = path.join(__dirname, 'config/metro/paper_animated.js');
 // Expo's runtime gives native bundles a fetch built on web streams, with a 61 KiB streams polyfill
 // that nothing else the app runs reads; Android keeps React Native's own fetch instead.
 const winterStandIns = {
-  './fetch': path.join(__dirname, 'src/platform/bundler/react_native_fetch.js'),
-  './TextDecoderStream': path.join(__dirname, 'src/platform/bundler/no_streams.js'),
+  './fetch': path.join(__dirname, 'config/metro/react_native_fetch.js'),
+  './TextDecoderStream': path.join(__dirname, 'config/metro/no_streams.js'),
 };
 // react-native-paper reaches for MaterialCommunityIcons for its own icons, which the app never
 // shows; leaving the set out saves its glyph map from every bundle.

@@ -2,8 +2,6 @@ import { COUNTER_KEY } from './persisted_keys';
 import { Observable, UnsetFieldError } from './platform/observable';
 import { PreferencesStore } from './platform/storage';
 
-export { COUNTER_KEY } from './persisted_keys';
-
 /**
  * The app's one state store: the persisted count and the in-memory lock. Whoever changes it asks
  * for the rebuild (see `useAppStateStore`); it notifies on its own only when it adopts a count

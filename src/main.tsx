@@ -8,7 +8,6 @@ import { registerAppRoot, renderAppRoot } from './platform/app_root';
 import { AppShell } from './platform/app_shell';
 import { fonts } from './platform/fonts';
 import { RouterSettings } from './platform/router';
-import { VTLocalizationsDelegate } from './vantor/internationalization';
 import { AppStateNotifier, createRouter } from './vantor/nav/nav';
 import { VantorTheme } from './vantor/vantor_theme';
 
@@ -47,7 +46,8 @@ export function MyApp() {
     }, SPLASH_MS);
   }, [_appStateNotifier]);
 
-  // Paper carries its own English texts; the app's own come first.
+  // The app has no texts of its own to load (`VTLocalizations` carries none), and Paper brings
+  // its own English ones: the shell is told only the locales the app supports.
   return (
     <AppShell
       router={_router}
@@ -56,7 +56,6 @@ export function MyApp() {
       darkTheme={MD2DarkTheme}
       themeMode={_themeMode}
       themeAnimationDurationMs={200}
-      localeTexts={[new VTLocalizationsDelegate()]}
       supportedLocales={SUPPORTED_LOCALES}
     />
   );

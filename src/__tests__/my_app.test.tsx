@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { VTAppState } from '@/app_state';
 import { AppStateProvider } from '@/app_state_context';
 import { MyApp } from '@/main';
-import { VantorTheme, type ThemeMode } from '@/vantor/vantor_theme';
+import type { ThemeMode } from '@/platform/app_shell';
+import { VantorTheme } from '@/vantor/vantor_theme';
 import { fakeTimersInEachTest } from '@test/screen_fixture';
 
 // The device's appearance, switchable while the app runs.

@@ -7,7 +7,8 @@ export class VTLocalizations {
   }
 }
 
-/** How the shell gets the app's texts; declares English without a country. */
+// The shell loads no texts, as this app has none; kept for the other pages such an app may have.
+/** How the app's texts are had; declares English without a country. */
 export class VTLocalizationsDelegate implements LocaleTexts<VTLocalizations> {
   isSupported(locale: Locale): boolean {
     let text = localeToString(locale);

@@ -9,8 +9,8 @@ import {
   type BannerAdObject,
 } from '@/platform/ads/contract';
 import { afterNextFrame } from '@/platform/after_frame';
-import { FixedColors } from '@/platform/colors';
 import { TapSurface } from '@/platform/tap_surface';
+import { FixedColors } from './colors';
 import { useVantorTheme } from '@/vantor/vantor_theme';
 
 export interface VantorAdBannerProps {

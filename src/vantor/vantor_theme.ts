@@ -2,14 +2,10 @@ import type { TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { ThemeMode } from '@/platform/app_shell';
-import { argbToCss, type Argb } from '@/platform/colors';
 import { googleFont } from '@/platform/fonts/google_fonts';
 import { PreferencesStore } from '@/platform/storage';
+import { argbToCss, type Argb } from './colors';
 import { THEME_MODE_KEY } from './theme_mode_key';
-
-export { FixedColors, argbToCss, type Argb } from '@/platform/colors';
-export type { ThemeMode } from '@/platform/app_shell';
-export { THEME_MODE_KEY } from './theme_mode_key';
 
 export type ColorRole = 'primary' | 'primaryText' | 'primaryBackground' | 'secondaryBackground';
 
@@ -71,9 +67,9 @@ export abstract class VantorTheme {
     return dark ? 'dark' : 'light';
   }
 
-  /** A new palette for the toolkit theme in force. */
+  /** The palette for the toolkit theme in force: one object per brightness, so memos keep. */
   static of(toolkitTheme: { dark: boolean }): VantorTheme {
-    return toolkitTheme.dark ? new DarkModeTheme() : new LightModeTheme();
+    return toolkitTheme.dark ? darkPalette : lightPalette;
   }
 }
 
@@ -103,6 +99,9 @@ export class DarkModeTheme extends PaletteOf {
     super(darkValues);
   }
 }
+
+const lightPalette: VantorTheme = Object.freeze(new LightModeTheme());
+const darkPalette: VantorTheme = Object.freeze(new DarkModeTheme());
 
 export abstract class Typography {
   abstract readonly bodyMedium: TextStyle;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { FixedColors } from '@/platform/colors';
+import { FixedColors } from './colors';
 import { nestedControlProps } from '@/platform/focus';
 
 export interface ToggleIconProps {

@@ -8,6 +8,7 @@ function keyed(list: ReactNode[]): ReactNode[] {
 }
 
 export const ListDivideExt = {
+  // Nothing outside this module needs the indices; kept for the other pages such an app may have.
   enumerate<T>(items: readonly T[]): [number, T][] {
     return [...items].map((item, index) => [index, item]);
   },

@@ -1,6 +1,6 @@
 import type { VTAppState } from '@/app_state';
 import type { RebuildRequest } from '@/app_state_context';
-import { toInt64 } from '@/platform/int64';
+import { toInt64 } from '@/platform/storage/int64';
 
 export function addOne(state: VTAppState, rebuild: RebuildRequest): void {
   if (state.locked) return;

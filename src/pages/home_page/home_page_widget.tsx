@@ -5,6 +5,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -79,7 +80,6 @@ const LOCKED_DESCRIPTION_ID = 'counter-locked';
 
 /** The count over most of the screen; a tap anywhere on it adds one. */
 const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void }) {
-  const count = useAppState((state) => state.counter).toString();
   const locked = useAppState((state) => state.locked);
   const toolkitTheme = useTheme();
   const { width, height } = useWindowDimensions();
@@ -91,44 +91,69 @@ const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void
       ringStyle: focusRing(theme.primary, -2 * FOCUS_RING_WIDTH),
     };
   }, [toolkitTheme, fontSize]);
-  // The counter area is the count's own box, measured to fit it.
-  const {
-    ref: countBox,
-    onLayout,
-    textRef,
-    fontSize: fitted,
-  } = useFittingFontSize(count, fontSize);
-  const textStyle = useMemo(() => ({ ...counterStyle, fontSize: fitted }), [counterStyle, fitted]);
   const ring = useFocusRing();
   const surfaceStyle = useMemo(() => [styles.counterArea, ringStyle], [ringStyle]);
-  const description = accessibility.describedBy(
-    LOCKED_DESCRIPTION_ID,
-    locked ? LOCKED_DESCRIPTION : undefined,
+  const description = useMemo(
+    () => accessibility.describedBy(LOCKED_DESCRIPTION_ID, locked ? LOCKED_DESCRIPTION : undefined),
+    [locked],
   );
 
-  // The name starts with the count as shown, so that it is heard and can be spoken.
+  // Only the count's own parts read the count, so a tap renders nothing else.
   return (
     <>
-      <TapSurface
-        ref={countBox}
-        onLayout={onLayout}
+      <Count
         style={ring.visible ? surfaceStyle : styles.counterArea}
         onTap={onPress}
         onFocus={ring.onFocus}
         onBlur={ring.onBlur}
-        role="button"
-        aria-label={`${count}, Add one`}
         description={description.props}
-      >
-        <Text ref={textRef} testID="counter" numberOfLines={1} style={textStyle}>
-          {count}
-        </Text>
-      </TapSurface>
+        textStyle={counterStyle}
+        fontSize={fontSize}
+      />
       {description.element}
-      <accessibility.Announcer text={count} />
+      <CountAnnouncer />
     </>
   );
 });
+
+const useCount = () => useAppState((state) => state.counter).toString();
+
+type CountProps = Pick<
+  TapSurfaceProps,
+  'style' | 'onTap' | 'onFocus' | 'onBlur' | 'description'
+> & {
+  textStyle: TextStyle;
+  fontSize: number;
+};
+
+/** The count, on the counter area whose name starts with it, so that it is heard and can be spoken. */
+function Count({ textStyle, fontSize, ...surface }: CountProps) {
+  const count = useCount();
+  // The counter area is the count's own box, measured to fit it.
+  const { ref, onLayout, textRef, fontSize: fitted } = useFittingFontSize(count, fontSize);
+  // A sheet's style, which the browser build resolves once rather than at every change of count.
+  const style = useMemo(
+    () => StyleSheet.create({ count: { ...textStyle, fontSize: fitted } }).count,
+    [textStyle, fitted],
+  );
+  return (
+    <TapSurface
+      ref={ref}
+      onLayout={onLayout}
+      role="button"
+      aria-label={`${count}, Add one`}
+      {...surface}
+    >
+      <Text ref={textRef} testID="counter" numberOfLines={1} style={style}>
+        {count}
+      </Text>
+    </TapSurface>
+  );
+}
+
+function CountAnnouncer() {
+  return <accessibility.Announcer text={useCount()} />;
+}
 
 const Banner = memo(VantorAdBanner);
 

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { FixedColors } from '@/platform/colors';
 import type { Accessibility, AnnouncerProps } from './contract';
 import { useSettledChange } from './settle';
 
@@ -44,7 +43,7 @@ const styles = StyleSheet.create({
     height: 1,
     margin: -1,
     overflow: 'hidden',
-    color: FixedColors.transparent,
+    color: 'transparent',
   },
   hidden: { display: 'none' },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { FixedColors } from '@/platform/colors';
 import {
   bannerAdBasics,
   type AdConsent,
@@ -9,6 +8,7 @@ import {
   type BannerAdObject,
   type BannerAdOptions,
 } from './contract';
+import { StandInColors } from './stand_in_colors';
 
 // The browser build has no ads service: a local, clearly labelled test banner stands in.
 // A page can set `__BREVIN_AD_STANDIN__ = 'fail'` before the app loads to get a failed load.
@@ -57,11 +57,11 @@ function AdView({ ad }: { ad: BannerAdObject }) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  boxLight: { backgroundColor: FixedColors.adStandIn },
-  boxDark: { backgroundColor: FixedColors.adStandInDark },
+  boxLight: { backgroundColor: StandInColors.light.background },
+  boxDark: { backgroundColor: StandInColors.dark.background },
   label: { fontSize: 12 },
-  labelLight: { color: FixedColors.adStandInText },
-  labelDark: { color: FixedColors.adStandInTextDark },
+  labelLight: { color: StandInColors.light.text },
+  labelDark: { color: StandInColors.dark.text },
 });
 
 // The stand-in tracks nobody, so there is no consent to gather.

@@ -11,7 +11,7 @@ import {
 import { hideLaunchScreen } from '@/platform/app_root';
 import { RouterView, type Router } from '@/platform/router';
 import { themeTransition } from '@/platform/theme_transition';
-import { deviceLocales, resolveLocale, type Locale, type LocaleTexts } from './localization';
+import { deviceLocales, resolveLocale, type Locale } from './localization';
 
 /** Follow the device's appearance, or always light, or always dark. */
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -23,8 +23,6 @@ export interface AppShellProps {
   darkTheme: MD2Theme;
   themeMode: ThemeMode;
   themeAnimationDurationMs: number;
-  /** Every source of texts; the shell and its components bring their own English ones. */
-  localeTexts: readonly LocaleTexts<unknown>[];
   supportedLocales: readonly Locale[];
 }
 
@@ -45,7 +43,7 @@ export function AppShell(props: AppShellProps) {
     () => resolveLocale(deviceLocales(), props.supportedLocales),
     [props.supportedLocales],
   );
-  useLocaleTexts(locale, props.localeTexts);
+  useDocumentLanguage(locale);
   useEffect(() => {
     // Android shows the app's own label; the browser shows the page's title.
     if (Platform.OS === 'web') document.title = props.title;
@@ -76,14 +74,11 @@ function initialMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** Loads every text source that supports the locale; on the web, tells the page its language. */
-function useLocaleTexts(locale: Locale, sources: readonly LocaleTexts<unknown>[]) {
+/** On the web, tells the page its language. */
+function useDocumentLanguage(locale: Locale) {
   useEffect(() => {
-    for (const source of sources) {
-      if (source.isSupported(locale)) source.load(locale).catch(() => {});
-    }
     if (Platform.OS === 'web') document.documentElement.lang = locale.languageCode;
-  }, [locale, sources]);
+  }, [locale]);
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ export interface Locale {
   countryCode?: string;
 }
 
-/** A source of texts for one kind of locale: the shell loads each one that supports the locale. */
+/** A source of texts for one kind of locale. */
 export interface LocaleTexts<T> {
   isSupported(locale: Locale): boolean;
   load(locale: Locale): Promise<T>;

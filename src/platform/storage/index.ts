@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
-import { toInt64 } from '@/platform/int64';
+import { isInt64, toInt64 } from './int64';
 import type { ExternalChanges } from './contract';
 import { externalChanges } from './external_changes';
 import { KEY_PREFIX, platformKey } from './keys';
@@ -14,9 +14,6 @@ export interface KeyValuePlatform {
 
 export { KEY_PREFIX, platformKey } from './keys';
 export type { ExternalChanges } from './contract';
-
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 
 export type StoredValue =
   | { kind: 'int'; value: bigint }
@@ -34,7 +31,7 @@ export function decodeStoredValue(text: string): StoredValue {
     case 'int':
       if (/^-?\d{1,19}$/.test(body)) {
         const value = BigInt(body);
-        if (value >= INT64_MIN && value <= INT64_MAX) return { kind: 'int', value };
+        if (isInt64(value)) return { kind: 'int', value };
       }
       break;
     case 'double':

@@ -38,9 +38,11 @@ describe('palettes', () => {
   it.each([
     [false, LightModeTheme, ['#185ae2', '#12151c', '#f6f6f6', '#ffffff']],
     [true, DarkModeTheme, ['#3477ff', '#ffffff', '#12151c', '#171a22']],
-  ])('dark=%p gives the matching palette', (dark, kind, colours) => {
+  ])('dark=%p gives the matching palette, always the same frozen one', (dark, kind, colours) => {
     const palette = VantorTheme.of({ dark });
     expect(palette).toBeInstanceOf(kind);
+    expect(VantorTheme.of({ dark })).toBe(palette);
+    expect(Object.isFrozen(palette)).toBe(true);
     expect([
       palette.primary,
       palette.primaryText,

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '@test/render';
-import { FixedColors } from '@/platform/colors';
+import { FixedColors } from '@/vantor/colors';
 import { ToggleIcon } from '@/vantor/vantor_toggle_icon';
 
 describe('ToggleIcon', () => {

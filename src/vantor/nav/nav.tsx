@@ -9,6 +9,7 @@ import { useVantorTheme } from '@/vantor/vantor_theme';
 
 export type TransitionKind = 'fade' | 'rightToLeft' | 'leftToRight' | 'topToBottom' | 'bottomToTop';
 
+// No route of this app asks for a transition; kept for the other pages such an app may have.
 export class TransitionInfo {
   constructor(
     readonly customTransition: boolean,
@@ -59,6 +60,7 @@ export function transitionInfo(state: RouterState): TransitionInfo {
 
 export type AsyncLoader = (value: string) => Promise<unknown> | unknown;
 
+// No route of this app has loaders; they are kept for the other pages such an app may have.
 /** The parameters handed to a screen builder; values that had to be loaded land here. */
 export class VTParameters {
   readonly loadedValues = new Map<string, unknown>();

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@test/render';
-import { FixedColors } from '@/platform/colors';
 import type { AdsService } from '@/platform/ads/contract';
+import { StandInColors } from '@/platform/ads/stand_in_colors';
 import { TEST_BANNER_AD_UNIT_ID } from '@/config';
 
 // The browser build's stand-in, loaded by its file name past the Android resolution.
@@ -17,8 +17,8 @@ const noListener = {
 
 describe('the web stand-in ad', () => {
   it.each([
-    ['light', false, FixedColors.adStandIn, FixedColors.adStandInText],
-    ['dark', true, FixedColors.adStandInDark, FixedColors.adStandInTextDark],
+    ['light', false, StandInColors.light.background, StandInColors.light.text],
+    ['dark', true, StandInColors.dark.background, StandInColors.dark.text],
   ])('takes the %s colours of the theme in force', (_name, dark, background, text) => {
     const ad = ads.createBannerAd({
       adUnitId: TEST_BANNER_AD_UNIT_ID,

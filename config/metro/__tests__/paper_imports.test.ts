@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 
 // The app's bundles get react-native-paper's parts from the stand-in (metro.config.js), so a name
 // the app imports but the stand-in leaves out would be undefined only in the bundles.
-const src = join(__dirname, '..', '..', '..');
+const src = join(__dirname, '..', '..', '..', 'src');
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 // The Metro resolver's stand-ins: which request, from where and for which platform, resolves to
 // which stand-in; every other request goes on to Metro's own resolver. The config runs in plain
 // Node, as Metro runs it, rather than under Jest's React Native module resolution.
-const root = join(__dirname, '..', '..', '..', '..');
-const standIn = (name: string) => join(root, 'src/platform/bundler', name);
+const root = join(__dirname, '..', '..', '..');
+const standIn = (name: string) => join(root, 'config/metro', name);
 const paper = (path: string) => `node_modules/react-native-paper/lib/module/${path}`;
 const winter = 'node_modules/expo/src/winter/runtime.native.ts';
 const rnwAnimated = 'react-native-web/dist/exports/Animated';
@@ -39,11 +39,11 @@ const standIns: [...Request, string][] = [
 ];
 
 const passedOn: [string, ...Request][] = [
-  ['the stand-in itself', 'android', 'src/platform/bundler/paper.js', paper('core/theming')],
+  ['the stand-in itself', 'android', 'config/metro/paper.js', paper('core/theming')],
   [
     'the colour table to its stand-in',
     'web',
-    'src/platform/bundler/paper_md2_colors.js',
+    'config/metro/paper_md2_colors.js',
     paper('styles/themes/v2/colors'),
   ],
   ['a colours module elsewhere', 'web', 'node_modules/color-string/index.js', './colors'],
@@ -52,7 +52,7 @@ const passedOn: [string, ...Request][] = [
   ['a component the app draws', 'android', reactNative, './Libraries/Image/Image'],
   ['Animated outside Paper', 'web', 'src/main.tsx', rnwAnimated],
   ['animated views', 'android', animated, './components/AnimatedView'],
-  ['the stand-in itself', 'web', 'src/platform/bundler/paper_animated.js', rnwAnimated],
+  ['the stand-in itself', 'web', 'config/metro/paper_animated.js', rnwAnimated],
   ['Animated inside Paper on Android', 'android', paper('components/Snackbar.js'), 'react-native'],
 ];
 

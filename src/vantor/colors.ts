@@ -14,9 +14,4 @@ export const FixedColors = {
   adPlaceholderText: argbToCss(0xffffffff),
   adBacking: argbToCss(0xfff44336),
   transparent: argbToCss(0x00000000),
-  adStandIn: argbToCss(0xffe8eaed),
-  adStandInText: argbToCss(0xff3c4043),
-  // A dark screen gets a dark stand-in: the light one was the brightest thing on it.
-  adStandInDark: argbToCss(0xff303134),
-  adStandInTextDark: argbToCss(0xffbdc1c6),
 } as const;

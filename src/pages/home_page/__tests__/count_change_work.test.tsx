@@ -1,0 +1,61 @@
+import { act } from '@testing-library/react-native';
+
+import { HomePageWidget } from '@/pages/home_page/home_page_widget';
+import { SETTLE_MS } from '@/platform/accessibility/settle';
+import { press, renderWithProviders } from '@test/render';
+import { renderRecorder } from '@test/renders';
+import { launchedAppState, storedCount } from '@test/screen_fixture';
+
+const state = launchedAppState();
+
+async function recordedScreen() {
+  const recorder = renderRecorder();
+  renderWithProviders(<HomePageWidget />, { wrapper: recorder.wrapper });
+  // The banner's request goes out after the first frame.
+  await act(async () => jest.runOnlyPendingTimers());
+  await act(async () => {});
+  recorder.start();
+  return recorder;
+}
+
+// Components that render of their own accord; what they draw renders with them.
+const COUNT_ONLY = ['Count', 'CountAnnouncer'];
+
+describe('a change of the count', () => {
+  it.each([
+    ['a tap on the counter area', 'Add one', 3n],
+    ['minus one', 'Minus one', -3n],
+  ])(
+    'from %s renders only the count, its name and its announcer, once per change',
+    async (_name, control, ended) => {
+      const recorder = await recordedScreen();
+      for (let i = 0; i < 3; i++) press(control);
+      expect(state.counter).toBe(ended);
+      expect(await storedCount()).toBe(`int:${ended}`);
+      expect(recorder.commits).toEqual([COUNT_ONLY, COUNT_ONLY, COUNT_ONLY]);
+      // Once the burst has settled, the announcement alone.
+      await act(() => jest.advanceTimersByTime(SETTLE_MS));
+      expect(recorder.commits.slice(3)).toEqual([['Announcer']]);
+    },
+  );
+
+  it('sets and clears no timer once the count is changing', async () => {
+    await recordedScreen();
+    press('Add one');
+    const setTimer = jest.spyOn(globalThis, 'setTimeout');
+    const clearTimer = jest.spyOn(globalThis, 'clearTimeout');
+    for (let i = 0; i < 5; i++) press('Add one');
+    await act(async () => {});
+    expect(state.counter).toBe(6n);
+    expect([setTimer.mock.calls, clearTimer.mock.calls]).toEqual([[], []]);
+  });
+
+  it('while locked, renders nothing', async () => {
+    state.locked = true;
+    const recorder = await recordedScreen();
+    press('Add one');
+    press('Minus one');
+    await act(() => jest.advanceTimersByTime(SETTLE_MS));
+    expect(recorder.commits).toEqual([]);
+  });
+});
