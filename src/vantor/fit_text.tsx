@@ -41,8 +41,22 @@ export function fittingFontSize(text: string, maxFontSize: number, box: Box | un
  * works where adjustsFontSizeToFit does not (the browser). The box is known before the frame that
  * draws it where the platform tells (the browser, the new architecture), so no frame draws the
  * text too large for its box.
+ *
+ * `keepClear` is a band along the view's bottom that the text stays out of: the text stays
+ * centred in the whole view where it can and moves up only as far as it must, through `padding`
+ * for the same view.
  */
-export function useFittingFontSize(text: string, maxFontSize: number) {
+export function useFittingFontSize(text: string, maxFontSize: number, keepClear = 0) {
   const { ref, onLayout, box } = useBoxSize();
-  return { ref, onLayout, fontSize: fittingFontSize(text, maxFontSize, box) };
+  const fontSize = fittingFontSize(text, maxFontSize, box);
+  if (box === undefined || keepClear <= 0) return { ref, onLayout, fontSize, padding: undefined };
+  const bottom = Math.min(keepClear, box.height);
+  const top = Math.max(0, Math.min(bottom, box.height - bottom - fontSize * LINE_HEIGHT_EM));
+  const room = { width: box.width, height: box.height - top - bottom };
+  return {
+    ref,
+    onLayout,
+    fontSize: fittingFontSize(text, maxFontSize, room),
+    padding: { paddingTop: top, paddingBottom: bottom },
+  };
 }

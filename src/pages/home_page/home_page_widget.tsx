@@ -1,4 +1,12 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,7 +30,8 @@ import {
 import { ToggleIcon } from '@/vantor/vantor_toggle_icon';
 import { ListDivideExt } from '@/vantor/vantor_util';
 import { HomePageModel } from './home_page_model';
-import { UndoResetSnackbar } from './undo_reset_snackbar';
+import type { UndoResetOffer } from './undo_reset_offer';
+import { UndoResetSnackbar, useSpokenCount, useUndoResetRoom } from './undo_reset_snackbar';
 import { useCountChanged } from './use_count_changed';
 import { useCounterActions } from './use_counter_actions';
 import { useCountingKeys } from './use_counting_keys';
@@ -37,6 +46,19 @@ export function HomePageWidget() {
   const actions = useCounterActions(state, rebuild, model.undoReset);
   useCountChanged(state, model.countChanged);
   useCountingKeys(actions);
+  const room = useUndoResetRoom(model.undoReset);
+  const resetSquare = useRef<View>(null);
+  const returnFocus = useCallback(() => accessibility.moveFocus(resetSquare.current), []);
+  // Right after the Reset square, so that Tab goes from Reset to Undo.
+  const undoOffer = (
+    <UndoResetSnackbar
+      offer={model.undoReset}
+      onUndo={actions.undoReset}
+      onMessageTap={actions.addOne}
+      returnFocus={returnFocus}
+      room={room}
+    />
+  );
   const frameStyle = useMemo(
     () => [styles.fill, { backgroundColor: theme.primaryBackground }],
     [theme.primaryBackground],
@@ -48,10 +70,14 @@ export function HomePageWidget() {
     <View testID="page-frame" style={frameStyle} {...TAP_DETECTOR}>
       <SafeAreaView style={styles.fill} edges={SAFE_EDGES}>
         <View role="main" style={styles.fill}>
-          <UndoResetSnackbar offer={model.undoReset} onUndo={actions.undoReset}>
-            <CounterArea onPress={actions.addOne} />
-          </UndoResetSnackbar>
-          <ButtonRow actions={actions} />
+          <View ref={room.area.ref} onLayout={room.area.onLayout} style={styles.fill}>
+            <CounterArea
+              onPress={actions.addOne}
+              offer={model.undoReset}
+              keepClear={room.keepClear}
+            />
+          </View>
+          <ButtonRow actions={actions} resetSquare={resetSquare} afterReset={undoOffer} />
         </View>
         <View role="region" aria-label="Advertisement">
           <Banner width={screenWidth} height={50} adUnitId={bannerAdUnitId} />
@@ -69,9 +95,17 @@ const COUNTER_FONT_SIZE = 80;
 const PHONE_WIDTH = 430;
 const LOCKED_DESCRIPTION = 'Locked';
 const LOCKED_DESCRIPTION_ID = 'counter-locked';
+const LOCKED_SQUARES_ID = 'squares-locked';
 
 /** The count over most of the screen; a tap anywhere on it adds one. */
-const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void }) {
+interface CounterAreaProps {
+  onPress: () => void;
+  offer: UndoResetOffer;
+  /** The height along the bottom that the undo offer takes. */
+  keepClear: number;
+}
+
+const CounterArea = memo(function CounterArea({ onPress, offer, keepClear }: CounterAreaProps) {
   const count = useAppState((state) => state.counter).toString();
   const locked = useAppState((state) => state.locked);
   const toolkitTheme = useTheme();
@@ -85,7 +119,12 @@ const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void
     };
   }, [toolkitTheme, fontSize]);
   // The counter area is the count's own box, measured to fit it.
-  const { ref: countBox, onLayout, fontSize: fitted } = useFittingFontSize(count, fontSize);
+  const {
+    ref: countBox,
+    onLayout,
+    fontSize: fitted,
+    padding,
+  } = useFittingFontSize(count, fontSize, keepClear);
   const textStyle = useMemo(() => ({ ...counterStyle, fontSize: fitted }), [counterStyle, fitted]);
   const ring = useFocusRing();
   const surfaceStyle = useMemo(() => [styles.counterArea, ringStyle], [ringStyle]);
@@ -100,7 +139,7 @@ const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void
       <TapSurface
         ref={countBox}
         onLayout={onLayout}
-        style={ring.visible ? surfaceStyle : styles.counterArea}
+        style={[ring.visible ? surfaceStyle : styles.counterArea, padding]}
         onTap={onPress}
         onFocus={ring.onFocus}
         onBlur={ring.onBlur}
@@ -113,7 +152,7 @@ const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void
         </Text>
       </TapSurface>
       {description.element}
-      <accessibility.Announcer text={count} />
+      <accessibility.Announcer text={useSpokenCount(count, offer)} />
     </>
   );
 });
@@ -121,6 +160,10 @@ const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void
 const Banner = memo(VantorAdBanner);
 
 interface ButtonRowProps {
+  /** The Reset square's view, to give it focus. */
+  resetSquare: RefObject<View | null>;
+  /** What follows the Reset square in the order of focus. */
+  afterReset: ReactNode;
   actions: {
     minusOne: () => void;
     reset: () => void;
@@ -147,8 +190,13 @@ function useRowScale(): number {
 }
 
 /** Lock, reset and minus; re-rendered only when the lock, the palette or the width changes. */
-const ButtonRow = memo(function ButtonRow({ actions }: ButtonRowProps) {
+const ButtonRow = memo(function ButtonRow({ actions, resetSquare, afterReset }: ButtonRowProps) {
   const locked = useAppState((state) => state.locked);
+  // The squares that a lock stops say so, as the counter area does.
+  const description = accessibility.describedBy(
+    LOCKED_SQUARES_ID,
+    locked ? LOCKED_DESCRIPTION : undefined,
+  );
   const theme = useVantorTheme();
   const scale = useRowScale();
   const looks = useMemo(() => squareLooks(theme, scale), [theme, scale]);
@@ -174,21 +222,35 @@ const ButtonRow = memo(function ButtonRow({ actions }: ButtonRowProps) {
       </View>
     </SquareButton>,
     // Each name holds the square's visible label, for voice control.
-    ...(
-      [
-        ['reset', 'Reset to 0', actions.reset, looks.reset],
-        ['minus', '-1, Minus one', actions.minusOne, looks.minus],
-      ] as const
-    ).map(([key, name, onPress, content]) => (
-      <SquareButton key={key} looks={looks} onPress={onPress} role="button" aria-label={name}>
-        {content}
+    <Fragment key="reset">
+      <SquareButton
+        ref={resetSquare}
+        looks={looks}
+        onPress={actions.reset}
+        role="button"
+        aria-label="Reset to 0"
+        description={description.props}
+      >
+        {looks.reset}
       </SquareButton>
-    )),
+      {afterReset}
+    </Fragment>,
+    <SquareButton
+      key="minus"
+      looks={looks}
+      onPress={actions.minusOne}
+      role="button"
+      aria-label="-1, Minus one"
+      description={description.props}
+    >
+      {looks.minus}
+    </SquareButton>,
   ];
 
   return (
     <View style={styles.buttonRow}>
       {ListDivideExt.around(ListDivideExt.divide(buttons, looks.gap), looks.gap)}
+      {description.element}
     </View>
   );
 });
@@ -225,7 +287,10 @@ function squareLooks(theme: VantorTheme, scale: number) {
   };
 }
 
-type SquareButtonProps = Pick<TapSurfaceProps, 'role' | 'aria-label' | 'aria-checked'> & {
+type SquareButtonProps = Pick<
+  TapSurfaceProps,
+  'role' | 'aria-label' | 'aria-checked' | 'description' | 'ref'
+> & {
   onPress: () => void;
   looks: SquareLooks;
   children: ReactNode;

@@ -136,12 +136,14 @@ describe('HomePageWidget, for screen readers and voice control', () => {
     expect(screen.getByRole('switch')).toHaveAccessibleName('Lock');
   });
 
-  it('tells that the count is locked, while it is', () => {
+  it('tells that the count is locked on each control the lock stops, while it is', () => {
     renderWithProviders(<HomePageWidget />);
     expect(screen.queryByHintText('Locked')).toBeNull();
     press('Lock', 'switch');
-    expect(screen.getByHintText('Locked')).toBe(
-      screen.getByRole('button', { name: named('Add one') }),
+    expect(screen.getAllByHintText('Locked')).toEqual(
+      ['Add one', 'Reset to 0', 'Minus one'].map((name) =>
+        screen.getByRole('button', { name: named(name) }),
+      ),
     );
     press('Lock', 'switch');
     expect(screen.queryByHintText('Locked')).toBeNull();
