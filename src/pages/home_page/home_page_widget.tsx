@@ -46,7 +46,7 @@ export function HomePageWidget() {
   const actions = useCounterActions(state, rebuild, model.undoReset);
   useCountChanged(state, model.countChanged);
   useCountingKeys(actions);
-  const room = useUndoResetRoom(model.undoReset);
+  const { areaRef, onAreaLayout, keepClear, ...room } = useUndoResetRoom(model.undoReset);
   const resetSquare = useRef<View>(null);
   const returnFocus = useCallback(() => accessibility.moveFocus(resetSquare.current), []);
   // Right after the Reset square, so that Tab goes from Reset to Undo.
@@ -56,7 +56,7 @@ export function HomePageWidget() {
       onUndo={actions.undoReset}
       onMessageTap={actions.addOne}
       returnFocus={returnFocus}
-      room={room}
+      {...room}
     />
   );
   const frameStyle = useMemo(
@@ -70,12 +70,8 @@ export function HomePageWidget() {
     <View testID="page-frame" style={frameStyle} {...TAP_DETECTOR}>
       <SafeAreaView style={styles.fill} edges={SAFE_EDGES}>
         <View role="main" style={styles.fill}>
-          <View ref={room.area.ref} onLayout={room.area.onLayout} style={styles.fill}>
-            <CounterArea
-              onPress={actions.addOne}
-              offer={model.undoReset}
-              keepClear={room.keepClear}
-            />
+          <View ref={areaRef} onLayout={onAreaLayout} style={styles.fill}>
+            <CounterArea onPress={actions.addOne} offer={model.undoReset} keepClear={keepClear} />
           </View>
           <ButtonRow actions={actions} resetSquare={resetSquare} afterReset={undoOffer} />
         </View>

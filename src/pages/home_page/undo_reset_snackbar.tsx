@@ -1,5 +1,13 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
 import { accessibility } from '@/platform/accessibility';
@@ -29,10 +37,15 @@ export function useUndoResetRoom(offer: UndoResetOffer) {
   // Counted from the frame it opens in, and until it has faded out.
   const height = Math.max(snackbar.box?.height ?? 0, open ? EXPECTED_HEIGHT : 0);
   const above = (area.box?.height ?? 0) - height >= MIN_COUNT_ROOM;
-  return { area, snackbar, above, keepClear: above ? height : 0 };
+  return {
+    areaRef: area.ref,
+    onAreaLayout: area.onLayout,
+    snackbarRef: snackbar.ref,
+    onSnackbarLayout: snackbar.onLayout,
+    above,
+    keepClear: above ? height : 0,
+  };
 }
-
-export type UndoResetRoom = ReturnType<typeof useUndoResetRoom>;
 
 /**
  * The count as announced: a reset that can be undone is one message that says both, and it
@@ -53,7 +66,10 @@ interface UndoResetSnackbarProps {
   onMessageTap: () => void;
   /** Where focus goes after Undo, and when the offer closes with focus in it. */
   returnFocus: () => void;
-  room: UndoResetRoom;
+  /** From `useUndoResetRoom`. */
+  snackbarRef: RefObject<View | null>;
+  onSnackbarLayout?: (event: LayoutChangeEvent) => void;
+  above: boolean;
 }
 
 /** "Count reset" with "Undo" while the offer is open; its time stands still while in use. */
@@ -62,7 +78,9 @@ export const UndoResetSnackbar = memo(function UndoResetSnackbar({
   onUndo,
   onMessageTap,
   returnFocus,
-  room,
+  snackbarRef,
+  onSnackbarLayout,
+  above,
 }: UndoResetSnackbarProps) {
   const open = useSyncExternalStore(offer.subscribe, offer.isOpen);
   const dark = useTheme().dark;
@@ -87,9 +105,9 @@ export const UndoResetSnackbar = memo(function UndoResetSnackbar({
   return (
     <View
       testID="undo-reset-status"
-      ref={room.snackbar.ref}
-      onLayout={room.snackbar.onLayout}
-      style={room.above ? styles.above : styles.over}
+      ref={snackbarRef}
+      onLayout={onSnackbarLayout}
+      style={above ? styles.above : styles.over}
       pointerEvents="box-none"
     >
       <Snackbar
@@ -116,7 +134,7 @@ export const UndoResetSnackbar = memo(function UndoResetSnackbar({
         pointerEvents="auto"
         onPointerEnter={() => hold(true, focusIn.current)}
         onPointerLeave={() => hold(false, focusIn.current)}
-        {...(room.above ? tapDetectorProps(onMessageTap) : {})}
+        {...(above ? tapDetectorProps(onMessageTap) : {})}
       >
         <Text style={looks.message}>Count reset</Text>
       </Snackbar>

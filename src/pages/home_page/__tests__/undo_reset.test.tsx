@@ -21,12 +21,12 @@ const afterFade = () => act(() => jest.advanceTimersByTime(300));
 // The other palette's page: the snackbar stands out from the screen as Material's does.
 const LIGHT = { primary: '#185ae2', primaryText: '#12151c', primaryBackground: '#f6f6f6' };
 const DARK = { primary: '#3477ff', primaryText: '#ffffff', primaryBackground: '#12151c' };
-/** The snackbar's own surface: the view that draws its background. */
-const snackbarSurface = () =>
-  screen
-    .getByTestId('undo-reset-status')
-    .findAll((node) => typeof node.type === 'string' && node.props.onPointerEnter !== undefined)
-    .at(-1)!;
+/** The snackbar's own surface, the view that takes the pointer. */
+function snackbarSurface() {
+  let node = screen.getByText('Count reset');
+  while (node.props.pointerEvents !== 'auto') node = node.parent!;
+  return node;
+}
 
 // The first render of the screen with the snackbar open loads most of what these tests use.
 beforeAll(() => {
@@ -96,8 +96,6 @@ describe('undo a reset', () => {
 });
 
 describe('undo a reset, without losing a count', () => {
-  const surface = () => screen.getByText('Count reset');
-
   it('keeps the first offer through a second reset, and restarts nothing', async () => {
     resetFrom(10n);
     act(() => jest.advanceTimersByTime(UNDO_RESET_MS / 2));
@@ -119,10 +117,10 @@ describe('undo a reset, without losing a count', () => {
   it('holds the offer while the pointer is over it, and runs on when it leaves', async () => {
     resetFrom(9n);
     act(() => jest.advanceTimersByTime(UNDO_RESET_MS - 1000));
-    fireEvent(surface(), 'pointerEnter');
+    fireEvent(snackbarSurface(), 'pointerEnter');
     act(() => jest.advanceTimersByTime(UNDO_RESET_MS * 10));
     expect(undo()).toBeOnTheScreen();
-    fireEvent(surface(), 'pointerLeave');
+    fireEvent(snackbarSurface(), 'pointerLeave');
     act(() => jest.advanceTimersByTime(999));
     expect(undo()).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
