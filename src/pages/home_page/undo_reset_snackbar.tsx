@@ -14,6 +14,7 @@ import { accessibility } from '@/platform/accessibility';
 import { tapDetectorProps } from '@/platform/focus';
 import { useBoxSize } from '@/platform/layout';
 import { TextStyleHelper, VantorTheme } from '@/vantor/vantor_theme';
+import { RESET_ANNOUNCEMENT } from './undo_reset_announcement';
 import type { UndoResetOffer } from './undo_reset_offer';
 
 // Material's snackbar: at least 48 high, 8 from the edges around it, at most 672 wide.
@@ -22,9 +23,6 @@ const EXPECTED_HEIGHT = 48 + 2 * MARGIN;
 const MAX_WIDTH = 672;
 // Below this much room for the count above it, the snackbar goes over the button row instead.
 const MIN_COUNT_ROOM = 48;
-
-/** One announcement for a reset that can be undone, in place of the count's own. */
-export const RESET_ANNOUNCEMENT = 'Count reset to 0. Undo available';
 
 /**
  * Where the offer goes: along the bottom of the counter area, which keeps the count clear of it

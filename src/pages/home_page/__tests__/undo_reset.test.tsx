@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { UNDO_RESET_MS } from '@/pages/home_page/counting_times';
-import { RESET_ANNOUNCEMENT } from '@/pages/home_page/undo_reset_snackbar';
+import { RESET_ANNOUNCEMENT } from '@/pages/home_page/undo_reset_announcement';
 import { SETTLE_MS } from '@/platform/accessibility/settle';
 import { press, renderWithProviders } from '@test/render';
 import { launchedAppState, storedCount } from '@test/screen_fixture';
