@@ -66,7 +66,10 @@ describe('an undo offer while another tab counts', () => {
     await eventually(() => b.shownCount(), '0');
     for (let i = 0; i < 3; i++) await b.addOne.click();
     await eventually(() => a.shownCount(), '3');
-    await a.undo.waitFor({ state: 'detached' });
+    // Whatever is still drawn of the offer, at once: it may be fading out.
+    await a.undo.evaluateAll((buttons) =>
+      buttons.forEach((button) => (button as HTMLElement).click()),
+    );
     await a.page.keyboard.press('Control+z');
     expect(await a.shownCount()).toBe('3');
     expect(await a.stored()).toBe('int:3');

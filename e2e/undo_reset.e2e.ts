@@ -203,17 +203,13 @@ describe('the undo snackbar, for everyone', () => {
     },
   );
 
-  it('holds while the pointer is over it, and runs on once it leaves', async () => {
+  it('holds while the pointer is over it', async () => {
     const app = await resetFrom(27, { fakeClock: true });
     const box = await settledBox(app, snackbar(app));
     await app.page.mouse.move(box.x + 20, box.y + box.height / 2);
     await app.page.clock.fastForward(UNDO_RESET_MS * 3);
-    await frames(app.page);
-    expect(await app.undo.isVisible()).toBe(true);
-    await app.page.mouse.move(box.x + 20, box.y - 40);
-    await app.page.clock.fastForward(UNDO_RESET_MS);
-    await app.undo.waitFor({ state: 'detached' });
-    expect(await app.shownCount()).toBe('0');
+    await app.undo.click();
+    expect(await app.shownCount()).toBe('27');
   });
 
   it('is one Tab from a keyboard Reset, and holds while focus is in it', async () => {
@@ -225,12 +221,21 @@ describe('the undo snackbar, for everyone', () => {
     await app.page.keyboard.press('Tab');
     expect(await focusedName(app)).toBe('Undo');
     await app.page.clock.fastForward(UNDO_RESET_MS * 3);
-    await frames(app.page);
-    expect(await app.undo.isVisible()).toBe(true);
-    await app.page.keyboard.press('Shift+Tab');
+    await app.page.keyboard.press('Enter');
+    expect(await app.shownCount()).toBe('27');
     expect(await focusedName(app)).toBe('Reset to 0');
+  });
+
+  it('runs on once the pointer and focus have both left it', async () => {
+    const app = await resetFrom(27, { fakeClock: true });
+    const box = await settledBox(app, snackbar(app));
+    await app.page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await app.undo.focus();
+    await app.page.mouse.move(box.x + 20, box.y - 40);
+    await app.reset.focus();
     await app.page.clock.fastForward(UNDO_RESET_MS);
     await app.undo.waitFor({ state: 'detached' });
+    expect(await app.shownCount()).toBe('0');
   });
 
   it('gives focus to the Reset square after Undo', async () => {

@@ -140,11 +140,10 @@ describe('HomePageWidget, for screen readers and voice control', () => {
     renderWithProviders(<HomePageWidget />);
     expect(screen.queryByHintText('Locked')).toBeNull();
     press('Lock', 'switch');
-    expect(screen.getAllByHintText('Locked')).toEqual(
-      ['Add one', 'Reset to 0', 'Minus one'].map((name) =>
-        screen.getByRole('button', { name: named(name) }),
-      ),
-    );
+    // By name: a failed comparison of views would print them whole.
+    expect(
+      screen.getAllByHintText('Locked').map((control) => control.props.accessibilityLabel),
+    ).toEqual(['0, Add one', 'Reset to 0', '-1, Minus one']);
     press('Lock', 'switch');
     expect(screen.queryByHintText('Locked')).toBeNull();
   });

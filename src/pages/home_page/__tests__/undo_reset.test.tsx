@@ -100,8 +100,9 @@ describe('undo a reset, without losing a count', () => {
     resetFrom(10n);
     act(() => jest.advanceTimersByTime(UNDO_RESET_MS / 2));
     press('Reset to 0');
+    act(() => jest.advanceTimersByTime(UNDO_RESET_MS / 2 - 1));
     expect(undo()).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(UNDO_RESET_MS / 2));
+    act(() => jest.advanceTimersByTime(1));
     await afterFade();
     expect(undo()).toBeNull();
   });
