@@ -5,6 +5,7 @@ import { RESET_ANNOUNCEMENT } from '../src/pages/home_page/undo_reset_announceme
 import { axeViolations, contrast } from './accessibility';
 import { eventually, openApp, type App, type OpenOptions } from './app';
 import { liveRegionLog, spoken } from './live_region';
+import { SIZES } from './sizes';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -36,7 +37,8 @@ describe('undo a reset', () => {
 
   it('sits above the button row, clear of the squares and the banner', async () => {
     const app = await resetFrom(27);
-    await app.undo.waitFor({ state: 'visible' });
+    // Once it has scaled in and the count has made room for it.
+    await settledBox(app, snackbar(app));
     const offer = (await app.status.boundingBox())!;
     const counterArea = (await app.addOne.boundingBox())!;
     for (const square of [app.lock, app.reset, app.minusOne]) {
@@ -106,7 +108,7 @@ describe('undo a reset', () => {
 /** The snackbar's own surface, inside the offer's placement and Paper's wrapper. */
 const snackbar = (app: App) => app.status.locator(':scope > div > div');
 
-const frames = (page: Page, count = 2) =>
+const nextFrames = (page: Page, count = 2) =>
   page.evaluate(
     (n) =>
       new Promise<void>((resolve) => {
@@ -122,7 +124,7 @@ async function settledBox(app: App, locator: Locator): Promise<Box> {
   await locator.waitFor({ state: 'visible' });
   let last: Box | null = null;
   for (let i = 0; i < 200; i++) {
-    await frames(app.page);
+    await nextFrames(app.page);
     const box = await locator.boundingBox();
     const opaque = await locator.evaluate((element) => getComputedStyle(element).opacity === '1');
     if (box && opaque && last && JSON.stringify(box) === JSON.stringify(last)) return box;
@@ -280,7 +282,7 @@ describe('the undo snackbar, for everyone', () => {
     });
     await app.reset.click();
     await app.undo.waitFor({ state: 'visible' });
-    await frames(app.page, 10);
+    await nextFrames(app.page, 10);
     await app.undo.click();
     await app.undo.waitFor({ state: 'detached' });
     const looks = await app.page.evaluate(
@@ -308,25 +310,24 @@ describe('the undo snackbar, for everyone', () => {
 
 describe('the undo snackbar and the count', () => {
   it.each([
-    [320, 568],
-    [205, 430],
-    [860, 411],
-    [430, 205],
-    [800, 1280],
-    [1280, 800],
+    ...SIZES,
+    // The suite's usual phone, and small windows that the count has to share.
     [411, 820],
     [568, 320],
     [360, 640],
     [320, 256],
     [320, 200],
-  ])('%i×%i: never overlap, and both stay on screen', async (width, height) => {
-    const app = await resetFrom(27, { viewport: { width, height } });
-    const offer = await settledBox(app, snackbar(app));
-    const count = (await app.page.getByTestId('counter').boundingBox())!;
-    expect(overlap(offer, count)).toBe(false);
-    expect(inViewport(offer, { width, height })).toBe(true);
-    expect(inViewport(count, { width, height })).toBe(true);
-  });
+  ] as (readonly [number, number])[])(
+    '%i×%i: never overlap, and both stay on screen',
+    async (width, height) => {
+      const app = await resetFrom(27, { viewport: { width, height } });
+      const offer = await settledBox(app, snackbar(app));
+      const count = (await app.page.getByTestId('counter').boundingBox())!;
+      expect(overlap(offer, count)).toBe(false);
+      expect(inViewport(offer, { width, height })).toBe(true);
+      expect(inViewport(count, { width, height })).toBe(true);
+    },
+  );
 
   it('411×860: the count stays where it was, and the offer sits just above the squares', async () => {
     const app = await openApp({

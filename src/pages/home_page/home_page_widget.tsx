@@ -129,6 +129,8 @@ const CounterArea = memo(function CounterArea({ onPress, offer, keepClear }: Cou
     locked ? LOCKED_DESCRIPTION : undefined,
   );
 
+  const spoken = useSpokenCount(count, offer);
+
   // The name starts with the count as shown, so that it is heard and can be spoken.
   return (
     <>
@@ -148,7 +150,7 @@ const CounterArea = memo(function CounterArea({ onPress, offer, keepClear }: Cou
         </Text>
       </TapSurface>
       {description.element}
-      <accessibility.Announcer text={useSpokenCount(count, offer)} />
+      <accessibility.Announcer text={spoken} />
     </>
   );
 });
@@ -218,29 +220,26 @@ const ButtonRow = memo(function ButtonRow({ actions, resetSquare, afterReset }: 
       </View>
     </SquareButton>,
     // Each name holds the square's visible label, for voice control.
-    <Fragment key="reset">
-      <SquareButton
-        ref={resetSquare}
-        looks={looks}
-        onPress={actions.reset}
-        role="button"
-        aria-label="Reset to 0"
-        description={description.props}
-      >
-        {looks.reset}
-      </SquareButton>
-      {afterReset}
-    </Fragment>,
-    <SquareButton
-      key="minus"
-      looks={looks}
-      onPress={actions.minusOne}
-      role="button"
-      aria-label="-1, Minus one"
-      description={description.props}
-    >
-      {looks.minus}
-    </SquareButton>,
+    ...(
+      [
+        ['reset', 'Reset to 0', actions.reset, looks.reset, resetSquare, afterReset],
+        ['minus', '-1, Minus one', actions.minusOne, looks.minus, undefined, null],
+      ] as const
+    ).map(([key, name, onPress, content, ref, after]) => (
+      <Fragment key={key}>
+        <SquareButton
+          ref={ref}
+          looks={looks}
+          onPress={onPress}
+          role="button"
+          aria-label={name}
+          description={description.props}
+        >
+          {content}
+        </SquareButton>
+        {after}
+      </Fragment>
+    )),
   ];
 
   return (
