@@ -1,6 +1,7 @@
 // Draws Brevin's logo: a blue rounded square holding a white tally of five (four bars, one
 // stroke across), on a transparent background. Writes assets/images/brevin_logo_transparent.png,
-// the page's copy under a content-hashed name and the web app's 192- and 512-pixel icons.
+// the page's copy under a content-hashed name, the web app's 192- and 512-pixel icons and the
+// Android launcher's monochrome layer (assets/images/brevin_logo_monochrome.png).
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -46,7 +47,20 @@ const strike = [
 const inTally = (x, y) =>
   bars.some(([a, b]) => nearSegment(x, y, a, b, 34)) || nearSegment(x, y, ...strike, 34);
 
-function drawRows(pixels) {
+// Themed launcher icons tint one shape over a background of the system's own, which takes the
+// blue square's place: the tally alone, in white, scaled to sit inside the launcher's safe zone.
+const MONOCHROME_SCALE = 0.9;
+const inMonochromeTally = (x, y) =>
+  inTally(
+    SIZE / 2 + (x - SIZE / 2) / MONOCHROME_SCALE,
+    SIZE / 2 + (y - SIZE / 2) / MONOCHROME_SCALE,
+  );
+
+const LOGO = { inShape: inRoundedSquare, inMark: inTally, base: BLUE };
+const MONOCHROME = { inShape: inMonochromeTally, inMark: () => false, base: WHITE };
+
+// The shape in `base`, the mark on it in white.
+function drawRows(pixels, { inShape, inMark, base }) {
   const scale = SIZE / pixels;
   const rows = [];
   for (let y = 0; y < pixels; y++) {
@@ -58,9 +72,9 @@ function drawRows(pixels) {
         for (let sx = 0; sx < SAMPLES; sx++) {
           const px = (x + (sx + 0.5) / SAMPLES) * scale;
           const py = (y + (sy + 0.5) / SAMPLES) * scale;
-          if (inRoundedSquare(px, py)) {
+          if (inShape(px, py)) {
             cover++;
-            if (inTally(px, py)) white++;
+            if (inMark(px, py)) white++;
           }
         }
       }
@@ -68,7 +82,7 @@ function drawRows(pixels) {
       const alpha = cover / n;
       const w = cover === 0 ? 0 : white / cover;
       const offset = 1 + x * 4;
-      for (let c = 0; c < 3; c++) row[offset + c] = Math.round(BLUE[c] * (1 - w) + WHITE[c] * w);
+      for (let c = 0; c < 3; c++) row[offset + c] = Math.round(base[c] * (1 - w) + WHITE[c] * w);
       row[offset + 3] = Math.round(alpha * 255);
     }
     rows.push(row);
@@ -95,7 +109,7 @@ const chunk = (type, data) => {
   return Buffer.concat([length, body, crc]);
 };
 
-function png(pixels) {
+function png(pixels, drawing = LOGO) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(pixels, 0);
   header.writeUInt32BE(pixels, 4);
@@ -103,13 +117,17 @@ function png(pixels) {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(drawRows(pixels)), { level: 9 })),
+    chunk('IDAT', deflateSync(Buffer.concat(drawRows(pixels, drawing)), { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
 const logo = png(SIZE);
 writeFileSync(new URL('../assets/images/brevin_logo_transparent.png', import.meta.url), logo);
+writeFileSync(
+  new URL('../assets/images/brevin_logo_monochrome.png', import.meta.url),
+  png(SIZE, MONOCHROME),
+);
 
 // The page's copy goes under a content-hashed name, so it can be cached for good; the launch
 // screen (public/index.html) and the web splash (logo_url.ts) both name it.

@@ -47,7 +47,7 @@ export function MyApp() {
     }, SPLASH_MS);
   }, [_appStateNotifier]);
 
-  // Paper and React Navigation carry their own English texts; the app's own come first.
+  // Paper carries its own English texts; the app's own come first.
   return (
     <AppShell
       router={_router}

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import {
   bannerAdBasics,
+  type AdConsent,
   type AdsService,
   type BannerAdObject,
   type BannerAdOptions,
@@ -48,12 +49,24 @@ export class FakeBannerAd implements BannerAdObject {
 
 export const created: FakeBannerAd[] = [];
 
+const ALLOWED: AdConsent = { canRequestAds: true, privacyOptionsRequired: false };
+
+/** What the consent step and the privacy options form answer next; ads allowed by default. */
+export const consent = {
+  gathered: ALLOWED,
+  afterPrivacyOptions: ALLOWED,
+};
+
 export function resetFakeAds() {
   created.length = 0;
+  consent.gathered = ALLOWED;
+  consent.afterPrivacyOptions = ALLOWED;
 }
 
 export const ads = {
   ...bannerAdBasics,
+  gatherConsent: jest.fn(async () => consent.gathered),
+  showPrivacyOptions: jest.fn(async () => consent.afterPrivacyOptions),
   createBannerAd: (options) => new FakeBannerAd(options),
   AdView: () => <View testID="ad-view" />,
 } satisfies AdsService;

@@ -20,6 +20,14 @@ export function launchedAppState(): VTAppState {
   return state;
 }
 
+/** Runs, under fake timers, what a component schedules for after its first frame. */
+export async function afterFirstFrame(): Promise<void> {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+    jest.runOnlyPendingTimers();
+  });
+}
+
 /** Fake timers for every test of the file, real ones again after each. */
 export function fakeTimersInEachTest(): void {
   beforeEach(() => {

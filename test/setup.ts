@@ -9,10 +9,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// Native modules that @react-native-firebase/app and react-native-google-mobile-ads look up.
+// Native modules that @react-native-firebase and react-native-google-mobile-ads look up.
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
   const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  const known: typeof import('./native_modules') = jest.requireActual('./native_modules');
   const stubs: Record<string, object> = {
+    NativeRNFBTurboCrashlytics: known.nativeCrashlytics,
+    RNGoogleMobileAdsConsentModule: known.nativeAdsConsent,
     NativeRNFBTurboApp: {
       getConstants: () => ({
         NATIVE_FIREBASE_APPS: [
@@ -28,16 +31,16 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
       removeListeners: jest.fn(),
     },
   };
-  // The ads library looks up several modules at import; none is called by the app's code.
-  const anyMethod = () =>
-    new Proxy({} as Record<string | symbol, unknown>, {
+  // The ads library looks up several modules at import; the app calls few of their methods.
+  const anyMethod = (methods: object = {}) =>
+    new Proxy({ ...methods } as Record<string | symbol, unknown>, {
       get: (target, key) =>
         (target[key] ??= key === 'getConstants' ? () => ({ sdkVersion: '0.0.0' }) : jest.fn()),
     });
   const stub = (name: string) =>
     stubs[name] ??
     (name.startsWith('RNGoogleMobileAds') || name === 'RNAppModule'
-      ? (stubs[name] = anyMethod())
+      ? (stubs[name] = anyMethod(name === 'RNGoogleMobileAdsModule' ? known.nativeMobileAds : {}))
       : undefined);
   return {
     ...actual,

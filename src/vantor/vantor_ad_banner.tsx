@@ -1,9 +1,17 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Component, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AdsService, BannerAdListener, BannerAdObject } from '@/platform/ads/contract';
+import {
+  bannerAdBasics,
+  type AdConsent,
+  type AdsService,
+  type BannerAdListener,
+  type BannerAdObject,
+} from '@/platform/ads/contract';
 import { afterNextFrame } from '@/platform/after_frame';
 import { FixedColors } from '@/platform/colors';
+import { TapSurface } from '@/platform/tap_surface';
+import { useVantorTheme } from '@/vantor/vantor_theme';
 
 export interface VantorAdBannerProps {
   width: number;
@@ -12,15 +20,54 @@ export interface VantorAdBannerProps {
 }
 
 const PLACEHOLDER_TEXT = 'Ad Loading... \n\n';
+const PRIVACY_OPTIONS_TEXT = 'Privacy options';
+// The privacy options button's share of the strip; the ad is asked for that much narrower.
+const PRIVACY_OPTIONS_WIDTH = 64;
 
 // Nothing of the ads service is drawn in the banner's first frame, so its code loads after it.
 let _ads: Promise<AdsService> | undefined;
 const loadAds = () => (_ads ??= import('@/platform/ads').then((module) => module.ads));
 
-/** One banner ad, requested once after the first frame; a black placeholder until it loads. */
+/**
+ * One banner ad, requested once after the first frame and only once the user's consent allows
+ * it; a black placeholder until it loads. A failure to draw it leaves the placeholder.
+ */
 export function VantorAdBanner(props: VantorAdBannerProps) {
+  return (
+    <AdBannerBoundary>
+      <AnchoredBanner {...props} />
+    </AdBannerBoundary>
+  );
+}
+
+/** Keeps a render failure of the banner, or of the ad it shows, away from the screen. */
+class AdBannerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.log(`${bannerAdBasics.bannerAdTypeName} failedToRender: ${String(error)}`);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.strip}>
+        <View testID="ad-banner" style={styles.placeholder}>
+          {PLACEHOLDER}
+        </View>
+      </View>
+    );
+  }
+}
+
+function AnchoredBanner(props: VantorAdBannerProps) {
   const [loadedAd, setLoadedAd] = useState<BannerAdObject>();
   const [adView, setAdView] = useState<ReactElement>();
+  const [openPrivacyOptions, setOpenPrivacyOptions] = useState<() => void>();
   const latestProps = useRef(props);
   useEffect(() => {
     latestProps.current = props;
@@ -30,12 +77,42 @@ export function VantorAdBanner(props: VantorAdBannerProps) {
 
   useEffect(() => {
     mounted.current = true;
+    let requested = false;
 
     async function _createAnchoredBanner() {
       const ads = await loadAds();
       if (!mounted.current) return;
+      const consent = await ads.gatherConsent();
+      if (mounted.current) followConsent(ads, consent);
+    }
+
+    // Offers the privacy options while they are required, and asks for the one ad as soon as
+    // the user's consent allows it.
+    function followConsent(ads: AdsService, consent: AdConsent) {
+      const name = ads.bannerAdTypeName;
+      if (consent.failure !== undefined) {
+        console.log(`${name} consentFailed: ${String(consent.failure)}`);
+      }
+      const showPrivacyOptions = async () => {
+        const changed = await ads.showPrivacyOptions();
+        if (mounted.current) followConsent(ads, changed);
+      };
+      setOpenPrivacyOptions(() =>
+        consent.privacyOptionsRequired ? showPrivacyOptions : undefined,
+      );
+      if (requested) return;
+      if (!consent.canRequestAds) {
+        if (consent.failure === undefined) console.log(`${name} notRequested: no consent.`);
+        return;
+      }
+      requested = true;
+      void requestAd(ads, consent.privacyOptionsRequired);
+    }
+
+    async function requestAd(ads: AdsService, besidePrivacyOptions: boolean) {
       const { width, height, adUnitId } = latestProps.current;
-      const size = ads.adSize(Math.trunc(width), Math.trunc(height));
+      const adWidth = besidePrivacyOptions ? width - PRIVACY_OPTIONS_WIDTH : width;
+      const size = ads.adSize(Math.trunc(adWidth), Math.trunc(height));
       const name = ads.bannerAdTypeName;
       const listener: BannerAdListener = {
         onAdLoaded(ad) {
@@ -74,36 +151,66 @@ export function VantorAdBanner(props: VantorAdBannerProps) {
 
   const showsAd = loadedAd !== undefined && adView !== undefined;
   return (
-    <View
-      testID="ad-banner"
-      style={
-        showsAd
-          ? [styles.adBox, { width: loadedAd.size.width, height: loadedAd.size.height }]
-          : styles.placeholder
-      }
-    >
-      {/* The ad view keeps its place in the tree while it loads under the placeholder. */}
-      {adView !== undefined ? (
-        <View style={showsAd ? undefined : styles.loadingAdView}>{adView}</View>
+    <View style={styles.strip}>
+      <View
+        testID="ad-banner"
+        style={
+          showsAd
+            ? [styles.adBox, { width: loadedAd.size.width, height: loadedAd.size.height }]
+            : styles.placeholder
+        }
+      >
+        {/* The ad view keeps its place in the tree while it loads under the placeholder. */}
+        {adView !== undefined ? (
+          <View style={showsAd ? undefined : styles.loadingAdView}>{adView}</View>
+        ) : null}
+        {showsAd ? null : PLACEHOLDER}
+      </View>
+      {openPrivacyOptions ? (
+        <PrivacyOptionsButton height={props.height} onTap={openPrivacyOptions} />
       ) : null}
-      {showsAd ? null : <Text style={styles.placeholderText}>{PLACEHOLDER_TEXT}</Text>}
     </View>
   );
 }
 
+/** Where the user reopens the consent form to change their choices, beside the ad. */
+function PrivacyOptionsButton({ height, onTap }: { height: number; onTap: () => void }) {
+  const theme = useVantorTheme();
+  return (
+    <TapSurface
+      role="button"
+      aria-label={PRIVACY_OPTIONS_TEXT}
+      onTap={onTap}
+      style={[styles.privacyOptions, { height }]}
+    >
+      <Text style={[styles.privacyOptionsText, { color: theme.primaryText }]}>
+        {PRIVACY_OPTIONS_TEXT}
+      </Text>
+    </TapSurface>
+  );
+}
+
 const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', justifyContent: 'center' },
   placeholder: {
-    alignSelf: 'stretch',
+    flex: 1,
     backgroundColor: FixedColors.adPlaceholder,
     alignItems: 'center',
     justifyContent: 'center',
   },
   placeholderText: { color: FixedColors.adPlaceholderText, fontSize: 10, margin: 8 },
   adBox: {
-    alignSelf: 'center',
     backgroundColor: FixedColors.adBacking,
     alignItems: 'center',
     justifyContent: 'center',
   },
   loadingAdView: { position: 'absolute', opacity: 0 },
+  privacyOptions: {
+    width: PRIVACY_OPTIONS_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  privacyOptionsText: { fontSize: 11, textAlign: 'center' },
 });
+
+const PLACEHOLDER = <Text style={styles.placeholderText}>{PLACEHOLDER_TEXT}</Text>;

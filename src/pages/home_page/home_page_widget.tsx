@@ -41,7 +41,7 @@ export function HomePageWidget() {
   const { state, rebuild } = useAppStateStore();
   const model = useModel(() => new HomePageModel());
   const theme = useVantorTheme();
-  const { width: screenWidth } = useWindowDimensions();
+  const safeWidth = useSafeAreaWidth();
 
   const actions = useCounterActions(state, rebuild, model.undoReset);
   useCountChanged(state, model.countChanged);
@@ -76,7 +76,7 @@ export function HomePageWidget() {
           <ButtonRow actions={actions} resetSquare={resetSquare} afterReset={undoOffer} />
         </View>
         <View role="region" aria-label="Advertisement">
-          <Banner width={screenWidth} height={50} adUnitId={bannerAdUnitId} />
+          <Banner width={safeWidth} height={50} adUnitId={bannerAdUnitId} />
         </View>
       </SafeAreaView>
     </View>
@@ -179,12 +179,16 @@ const LABEL_GAP = 8;
 const ROW_WIDTH = 3 * SQUARE + 4 * GAP;
 const MIN_SCALE = 48 / SQUARE;
 
-/** The row's scale: 1 where it fits, else just small enough to fit the safe area's width. */
-function useRowScale(): number {
+/** The width between the side insets (a side navigation bar, a cutout in landscape). */
+function useSafeAreaWidth(): number {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const available = width - insets.left - insets.right;
-  return Math.max(MIN_SCALE, Math.min(1, available / ROW_WIDTH));
+  return width - insets.left - insets.right;
+}
+
+/** The row's scale: 1 where it fits, else just small enough to fit the safe area's width. */
+function useRowScale(): number {
+  return Math.max(MIN_SCALE, Math.min(1, useSafeAreaWidth() / ROW_WIDTH));
 }
 
 /** Lock, reset and minus; re-rendered only when the lock, the palette or the width changes. */

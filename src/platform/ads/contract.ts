@@ -29,10 +29,27 @@ export interface BannerAdOptions {
   listener: BannerAdListener;
 }
 
+/** Where the user's ad consent stands. */
+export interface AdConsent {
+  /** Whether ads may be requested: consent given, not needed, or kept from an earlier session. */
+  readonly canRequestAds: boolean;
+  /** Whether the user must be offered a way to change their consent choices. */
+  readonly privacyOptionsRequired: boolean;
+  /** Why the consent step could not finish, when it could not; earlier choices then apply. */
+  readonly failure?: unknown;
+}
+
 /** What the app asks of the mobile-ads service. */
 export interface AdsService {
   /** Type name that starts each console line about an ad. */
   readonly bannerAdTypeName: string;
+  /**
+   * The service's first contact: updates the user's consent, showing the consent form where the
+   * law asks for one, and sets the configuration that every ad request carries. Never fails.
+   */
+  gatherConsent(): Promise<AdConsent>;
+  /** Shows the form where the user changes their consent choices. Never fails. */
+  showPrivacyOptions(): Promise<AdConsent>;
   adSize(width: number, height: number): AdSize;
   defaultRequest(): AdRequest;
   createBannerAd(options: BannerAdOptions): BannerAdObject;

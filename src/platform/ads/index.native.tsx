@@ -1,12 +1,58 @@
 import { useSyncExternalStore, type ComponentProps } from 'react';
-import { BannerAd } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  AgeRestrictedTreatment,
+  BannerAd,
+  MaxAdContentRating,
+  type AdsConsentInfo,
+  type RequestConfiguration,
+} from 'react-native-google-mobile-ads';
 
 import {
   bannerAdBasics,
+  type AdConsent,
   type AdsService,
   type BannerAdObject,
   type BannerAdOptions,
 } from './contract';
+
+/**
+ * What every ad request carries: a counter for everyone gets ads rated for general audiences,
+ * and no age-restricted treatment, since it is neither directed at children nor at users under
+ * the age of consent (the library's replacement for both tags set to false).
+ */
+export const REQUEST_CONFIGURATION: RequestConfiguration = {
+  maxAdContentRating: MaxAdContentRating.G,
+  ageRestrictedTreatment: AgeRestrictedTreatment.UNSPECIFIED,
+};
+
+const consentFrom = (info: AdsConsentInfo | undefined, failure?: unknown): AdConsent => ({
+  canRequestAds: info?.canRequestAds ?? false,
+  privacyOptionsRequired:
+    info?.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  ...(failure === undefined ? {} : { failure }),
+});
+
+/**
+ * A consent form's outcome, when it fails the consent known from this or an earlier session;
+ * ads are allowed only once every request carries the app's configuration.
+ */
+async function consentAfter(form: () => Promise<AdsConsentInfo>): Promise<AdConsent> {
+  let consent: AdConsent;
+  try {
+    consent = consentFrom(await form());
+  } catch (failure) {
+    consent = consentFrom(await AdsConsent.getConsentInfo().catch(() => undefined), failure);
+  }
+  if (!consent.canRequestAds) return consent;
+  try {
+    await mobileAds().setRequestConfiguration(REQUEST_CONFIGURATION);
+    return consent;
+  } catch (failure) {
+    return { ...consent, canRequestAds: false, failure };
+  }
+}
 
 /**
  * The library's BannerAd loads when it mounts and loads again whenever a prop changes, so each
@@ -68,6 +114,8 @@ function AdView({ ad }: { ad: BannerAdObject }) {
 
 export const ads = {
   ...bannerAdBasics,
+  gatherConsent: () => consentAfter(() => AdsConsent.gatherConsent()),
+  showPrivacyOptions: () => consentAfter(() => AdsConsent.showPrivacyOptionsForm()),
   createBannerAd: (options) => new NativeBannerAd(options),
   AdView,
 } satisfies AdsService;

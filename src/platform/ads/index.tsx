@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { FixedColors } from '@/platform/colors';
 import {
   bannerAdBasics,
+  type AdConsent,
   type AdsService,
   type BannerAdObject,
   type BannerAdOptions,
@@ -63,8 +64,16 @@ const styles = StyleSheet.create({
   labelDark: { color: FixedColors.adStandInTextDark },
 });
 
+// The stand-in tracks nobody, so there is no consent to gather.
+const noConsentStep = async (): Promise<AdConsent> => ({
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+});
+
 export const ads = {
   ...bannerAdBasics,
+  gatherConsent: noConsentStep,
+  showPrivacyOptions: noConsentStep,
   createBannerAd: (options) => new StandInBannerAd(options),
   AdView,
 } satisfies AdsService;

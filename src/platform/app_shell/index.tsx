@@ -46,6 +46,10 @@ export function AppShell(props: AppShellProps) {
     [props.supportedLocales],
   );
   useLocaleTexts(locale, props.localeTexts);
+  useEffect(() => {
+    // Android shows the app's own label; the browser shows the page's title.
+    if (Platform.OS === 'web') document.title = props.title;
+  }, [props.title]);
   const [metrics] = useState(initialMetrics);
 
   return (
@@ -53,7 +57,7 @@ export function AppShell(props: AppShellProps) {
       <PaperProvider theme={theme}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <View style={styles.root} onLayout={hideLaunchScreen}>
-          <RouterView router={props.router} title={props.title} />
+          <RouterView router={props.router} />
         </View>
       </PaperProvider>
     </SafeAreaProvider>

@@ -6,17 +6,36 @@ import type { ScreenAwake } from './contract';
 const TAG = 'brevin';
 
 let on = false;
+// expo-keep-awake fails a deactivation that finds no activity before it forgets the tag, and
+// while it holds a tag it sets no flag for a new activation; so that one first takes it off.
+let tagLeftBehind = false;
+// Each call waits for the one before: a failed deactivation is known before the next activation.
+let calls: Promise<void> = Promise.resolve();
+const inTurn = (call: () => Promise<void>) => {
+  calls = calls.then(call).catch(() => {});
+};
 
-// The window's keep-screen-on flag; the calls reach the activity in the order they are made.
+// The window's keep-screen-on flag.
 export const screenAwake = {
   keepOn() {
     if (on) return;
     on = true;
-    activateKeepAwakeAsync(TAG).catch(() => {});
+    inTurn(async () => {
+      if (tagLeftBehind) {
+        await deactivateKeepAwake(TAG);
+        tagLeftBehind = false;
+      }
+      await activateKeepAwakeAsync(TAG);
+    });
   },
   allowSleep() {
     if (!on) return;
     on = false;
-    deactivateKeepAwake(TAG).catch(() => {});
+    inTurn(() =>
+      deactivateKeepAwake(TAG).catch((error: unknown) => {
+        tagLeftBehind = true;
+        throw error;
+      }),
+    );
   },
 } satisfies ScreenAwake;

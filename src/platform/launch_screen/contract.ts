@@ -3,6 +3,8 @@ import type { ImageSourcePropType } from 'react-native';
 export interface LaunchScreen {
   /** The launch screen's logo, for the splash to draw the very same image. */
   readonly logo: ImageSourcePropType;
+  /** How wide the launch screen draws its logo, for the splash to draw it the same. */
+  readonly logoWidth: number;
   /** Keeps the launch screen up past the app's start. */
   keep(): void;
   /** Takes it down: the app has drawn its first frame, or start-up failed. Waits for holds. */

@@ -1,5 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { ANDROID_SPLASH_LOGO_WIDTH } from '../../../config/splash';
 import type { LaunchScreen } from './contract';
 import { createHolds } from './holds';
 
@@ -7,6 +8,7 @@ const holds = createHolds(() => SplashScreen.hide());
 
 export const launchScreen = {
   logo: require('../../../assets/images/brevin_logo_transparent.png'),
+  logoWidth: ANDROID_SPLASH_LOGO_WIDTH,
   keep() {
     SplashScreen.preventAutoHideAsync().catch(() => {});
   },

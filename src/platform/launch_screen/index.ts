@@ -8,6 +8,8 @@ const holds = createHolds(() => globalThis.document?.getElementById('brevin-laun
 
 export const launchScreen = {
   logo: { uri: LAUNCH_LOGO_URL, width: 1024, height: 1024 },
+  // As public/index.html draws it.
+  logoWidth: 200,
   keep() {},
   hide: holds.hide,
   hold: holds.hold,

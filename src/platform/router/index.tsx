@@ -1,29 +1,9 @@
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  createNavigationContainerRef,
-  getPathFromState,
-  getStateFromPath,
-  type LinkingOptions,
-  type NavigationState,
-  type PartialState,
-  type RouteProp,
-} from '@react-navigation/native';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useReducer,
-  useState,
-  type ReactElement,
-} from 'react';
-import { Platform } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { memo, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { createHistory } from './history';
+import type { History } from './history/contract';
 import { decodePathSegment, normaliseLocation, type Location } from './location';
-import { createPageStackNavigator } from './page_stack';
 
 export { normaliseLocation, type Location } from './location';
 
@@ -55,9 +35,10 @@ export interface Subscribable {
 export interface RouterConfig {
   routes: readonly RouterRoute[];
   /** Builds what a location that matches no route shows. */
-  errorBuilder: (state: RouterState) => ReactElement;
+  errorBuilder: PageBuilder;
   /** Each notification rebuilds the current pages. */
   refreshOn?: Subscribable;
+  /** Where the router opens on a platform without addresses; the browser opens at its own. */
   initialLocation: string;
   debugLogDiagnostics?: boolean;
 }
@@ -68,248 +49,192 @@ export const RouterSettings = {
   reportPushedLocations: false,
 };
 
-const ERROR_ROUTE = '__error';
-
-/** What the router keeps of a page it was told to show: where, and the extra it was given. */
-interface PageEntry {
+/** A page the router shows: its route's name (none for the error page), state and builder. */
+export interface Page {
+  readonly name: string | undefined;
   readonly location: Location;
-  readonly extra: unknown;
+  readonly state: RouterState;
+  readonly build: PageBuilder;
 }
 
-/** Path parameters only: a location's query never becomes a navigation parameter. */
-type Params = Record<string, string> | undefined;
-type StackParams = Record<string, Params>;
-type LinkingConfig = NonNullable<LinkingOptions<StackParams>['config']>;
-type MatchedRoute = { key: string; path?: string; params?: object };
+/** What the router shows; a new one for every change and refresh. */
+export interface RouterSnapshot {
+  /** The page stack: the last page is the current one, the others stay mounted beneath it. */
+  readonly pages: readonly Page[];
+}
 
-const Stack = createPageStackNavigator<StackParams>();
-const RefreshContext = createContext(0);
-let pageKeys = 0;
+let keys = 0;
+const nextKey = (kind: string) => `${kind}-${++keys}`;
+// Entry keys differ from one load to the next: the browser keeps the entries of earlier loads.
+const ENTRY = `entry-${Math.random().toString(36).slice(2)}`;
 
-/** A declarative URL router over React Navigation, with pages built per location. */
+/**
+ * The app's router: a page stack per history entry, built from locations normalised where they
+ * enter. Extras are kept here, with the pages, where nothing read from an address can reach them.
+ */
 export class Router {
-  readonly navigation = createNavigationContainerRef<StackParams>();
-  readonly linking: LinkingOptions<StackParams>;
-  private lastGoneTo: string | undefined;
-  // Extras live here, by page key, where nothing parsed from a URL can reach them. Kept for the
-  // router's life: the browser's back and forward can bring a page's key back.
-  private readonly pages = new Map<string, PageEntry>();
+  private snapshot: RouterSnapshot;
+  private readonly listeners = new Set<() => void>();
+  // Back and forward bring an entry's pages back, extras and all.
+  private readonly entries = new Map<string, readonly Page[]>();
+  private entryKey = nextKey(ENTRY);
+  private lastGoneTo: string;
 
-  constructor(readonly config: RouterConfig) {
-    const screens: Record<string, string> = {};
-    for (const route of config.routes) screens[route.name] = toLinkingPath(route.path);
-    screens[ERROR_ROUTE] = '*';
-    const linkingConfig = { screens };
-    this.linking = {
-      prefixes: [],
-      config: linkingConfig,
-      // The browser's location enters the router here.
-      getStateFromPath: (path) => {
-        const location = normaliseLocation(path);
-        this.lastGoneTo = location.text;
-        return this.stateFor(location, linkingConfig);
-      },
-      getPathFromState: (state, options) => this.reportedLocation(state, options),
-    };
+  /** `history` is where the entries live: the platform's own unless a test gives another. */
+  constructor(
+    readonly config: RouterConfig,
+    private readonly history: History = createHistory(),
+  ) {
+    const location = normaliseLocation(history.opened ?? config.initialLocation);
+    this.lastGoneTo = location.text;
+    this.snapshot = { pages: [this.pageFor(location, undefined)] };
+    this.entries.set(this.entryKey, this.snapshot.pages);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): RouterSnapshot => this.snapshot;
+
+  get current(): Page {
+    return this.snapshot.pages[this.snapshot.pages.length - 1];
+  }
+
+  /** What the platform is told the location is. */
+  get reportedLocation(): string {
+    return RouterSettings.reportPushedLocations ? this.current.location.text : this.lastGoneTo;
   }
 
   /** Goes to `location`, replacing the page stack; `extra` reaches the page as it is. */
   go(location: string, extra?: unknown): void {
     const normalised = normaliseLocation(location);
     this.lastGoneTo = normalised.text;
-    const state = this.stateFor(normalised, this.linking.config!);
-    const top = state.routes[state.routes.length - 1];
-    const key = this.remember(top.name, { location: normalised, extra });
-    this.navigation.resetRoot({ routes: [{ ...top, key }] });
+    this.show([this.pageFor(normalised, extra)]);
+    this.history.replace(this.entryKey, this.reportedLocation);
   }
 
-  /** Pushes the page of `location` on top of the current one. */
+  /** Pushes the page of `location` on top of the current one, as a new history entry. */
   push(location: string, extra?: unknown): void {
-    const normalised = normaliseLocation(location);
-    const top = lastOf(this.stateFor(normalised, this.linking.config!).routes);
-    const current = this.navigation.getRootState();
-    const key = this.remember(top.name, { location: normalised, extra });
-    // No path on the pushed route: its location is reported only with the option on.
-    const route = { name: top.name, key, params: top.params };
-    if (current === undefined) {
-      this.navigation.resetRoot({ routes: [route] });
-      return;
-    }
-    const routes = [...current.routes, route] as typeof current.routes;
-    this.navigation.resetRoot({ ...current, routes, index: routes.length - 1 });
+    const page = this.pageFor(normaliseLocation(location), extra);
+    this.entryKey = nextKey(ENTRY);
+    this.show([...this.snapshot.pages, page]);
+    this.history.push(this.entryKey, this.reportedLocation);
   }
 
-  get initialRouteName(): string {
-    const location = normaliseLocation(this.config.initialLocation);
-    return lastOf(this.stateFor(location, this.linking.config!).routes).name;
+  /** Builds the current pages again. */
+  refresh(): void {
+    this.log('refreshing the current location');
+    this.snapshot = { pages: this.snapshot.pages };
+    this.notify();
   }
 
-  /** What the page of `route` is built from. */
-  routerStateOf(route: MatchedRoute, pattern: string): RouterState {
-    const page = this.pages.get(route.key);
-    const location = page?.location ?? normaliseLocation(route.path ?? pattern);
-    return {
-      pathParameters: matchPattern(pattern, location.path),
-      uri: { path: location.path, queryParameters: location.queryParameters },
-      extra: page?.extra,
-      pageKey: route.key,
+  /** Normalises the platform's address and follows its back and forward, until the returned stop. */
+  start(): () => void {
+    this.history.replace(this.entryKey, this.reportedLocation);
+    this.log(`location: ${this.reportedLocation}`);
+    const stopHistory = this.history.listen((key, address) => this.moved(key, address));
+    const stopRefresh = this.config.refreshOn?.subscribe(() => this.refresh());
+    return () => {
+      stopHistory();
+      stopRefresh?.();
     };
   }
 
-  private remember(name: string, entry: PageEntry): string {
-    const key = `${name}-page-${++pageKeys}`;
-    this.pages.set(key, entry);
-    return key;
+  private moved(key: string | undefined, address: string): void {
+    const pages = key === undefined ? undefined : this.entries.get(key);
+    if (key !== undefined && pages !== undefined) {
+      this.entryKey = key;
+      this.show(pages);
+      return;
+    }
+    // An entry the router did not make (a typed fragment, an earlier load's): read its location.
+    const location = normaliseLocation(address);
+    this.entryKey = nextKey(ENTRY);
+    if (location.text === this.current.location.text) {
+      this.entries.set(this.entryKey, this.snapshot.pages);
+    } else {
+      this.lastGoneTo = location.text;
+      this.show([this.pageFor(location, undefined)]);
+    }
+    this.history.replace(this.entryKey, this.reportedLocation);
   }
 
-  private reportedLocation(
-    state: Parameters<NonNullable<LinkingOptions<StackParams>['getPathFromState']>>[0],
-    options: Parameters<NonNullable<LinkingOptions<StackParams>['getPathFromState']>>[1],
-  ): string {
-    if (!RouterSettings.reportPushedLocations && this.lastGoneTo !== undefined) {
-      return this.lastGoneTo;
-    }
-    const top = state.routes[state.index ?? state.routes.length - 1] as MatchedRoute | undefined;
-    const page = top?.key === undefined ? undefined : this.pages.get(top.key);
-    if (page !== undefined) return page.location.text;
-    let path: string;
-    try {
-      path = getPathFromState(state, options);
-    } catch {
-      path = '/';
-    }
-    // Whatever the state holds, the reported location stays on this origin.
-    return normaliseLocation(path).text;
+  private show(pages: readonly Page[]): void {
+    this.entries.set(this.entryKey, pages);
+    this.snapshot = { pages };
+    this.log(`location: ${this.reportedLocation}`);
+    this.notify();
   }
 
-  private stateFor(
-    location: Location,
-    linkingConfig: LinkingConfig,
-  ): PartialState<NavigationState> {
-    let match: PartialState<NavigationState> | undefined;
-    try {
-      // Only the path picks the route; the query stays out of the parameters.
-      match = getStateFromPath(location.path, linkingConfig) as PartialState<NavigationState>;
-    } catch {
-      // A malformed location (bad percent-encoding, say) shows the error page.
-    }
-    const top = match === undefined ? undefined : lastOf(match.routes);
-    const name = top?.name ?? ERROR_ROUTE;
-    const params = name === ERROR_ROUTE ? undefined : plainStrings(top?.params);
-    return { routes: [{ name, path: location.text, params }] };
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private pageFor(location: Location, extra: unknown): Page {
+    const { route, pathParameters } = match(this.config.routes, location.path);
+    const name = route?.name;
+    const uri = { path: location.path, queryParameters: location.queryParameters };
+    const pageKey = nextKey(`${name ?? 'error'}-page`);
+    const build = route?.pageBuilder ?? this.config.errorBuilder;
+    return { name, location, state: { pathParameters, uri, extra, pageKey }, build };
+  }
+
+  private log(message: string): void {
+    if (this.config.debugLogDiagnostics) console.log(`[router] ${message}`);
   }
 }
 
-function lastOf<T>(items: readonly T[]): T {
-  return items[items.length - 1];
-}
-
-function toLinkingPath(path: string): string {
-  return path.replace(/^\/+/, '');
-}
-
-/** A fresh plain object of the text values, or none: safe for any deep comparison. */
-function plainStrings(params: object | undefined): Params {
-  if (params === undefined || params === null) return undefined;
-  const strings: Record<string, string> = {};
-  let any = false;
-  for (const [name, value] of Object.entries(params)) {
-    if (typeof value === 'string') {
-      strings[name] = value;
-      any = true;
-    }
+/** The first route whose pattern the path matches, with its path parameters; none for no match. */
+function match(routes: readonly RouterRoute[], path: string) {
+  const segments = path.split('/').filter(Boolean).map(decodePathSegment);
+  for (const route of routes) {
+    const pathParameters = matchPattern(route.path, segments);
+    if (pathParameters) return { route, pathParameters };
   }
-  return any ? strings : undefined;
+  return { route: undefined, pathParameters: Object.create(null) as Record<string, string> };
 }
 
-function matchPattern(pattern: string, pathname: string): Record<string, string> {
-  const names = pattern.split('/');
-  const parts = pathname.split('/');
+/** The path parameters of `segments` under `pattern` ("/item/:id"), or none if it does not match. */
+function matchPattern(pattern: string, segments: readonly string[]) {
+  const names = pattern.split('/').filter(Boolean);
+  if (names.length !== segments.length) return undefined;
   const parameters: Record<string, string> = Object.create(null);
-  names.forEach((segment, index) => {
-    if (segment.startsWith(':') && parts[index] !== undefined) {
-      parameters[segment.slice(1).replace(/\?$/, '')] = decodePathSegment(parts[index]);
-    }
-  });
+  for (const [index, name] of names.entries()) {
+    if (name.startsWith(':')) parameters[name.slice(1)] = segments[index];
+    else if (name !== segments[index]) return undefined;
+  }
   return parameters;
 }
 
-type PageHostProps = { route: RouteProp<StackParams, string> };
-
-function pageHost(
-  router: Router,
-  pattern: string,
-  build: PageBuilder,
-): (props: PageHostProps) => ReactElement {
-  function PageHost({ route }: PageHostProps) {
-    // The refresh count is read so that a refresh rebuilds the page.
-    useContext(RefreshContext);
-    return build(router.routerStateOf(route, pattern));
-  }
-  return PageHost;
-}
-
-export interface RouterViewProps {
-  router: Router;
-  title: string;
-}
-
-/** Shows the router's pages for the current location, in the app's navigation container. */
-export function RouterView({ router, title }: RouterViewProps) {
-  const { config, navigation, linking } = router;
-  const [initialRouteName] = useState(() => router.initialRouteName);
-  const [refreshes, refresh] = useReducer((n: number) => n + 1, 0);
-  const paper = useTheme();
-
-  useEffect(() => {
-    return config.refreshOn?.subscribe(() => {
-      if (config.debugLogDiagnostics) console.log('[router] refreshing the current location');
-      refresh();
-    });
-  }, [config]);
-
-  const screens = useMemo(
-    () => [
-      ...config.routes.map((route) => ({
-        name: route.name,
-        component: pageHost(router, route.path, route.pageBuilder),
-      })),
-      { name: ERROR_ROUTE, component: pageHost(router, '', config.errorBuilder) },
-    ],
-    [router, config],
-  );
-
-  const base = paper.dark ? DarkTheme : DefaultTheme;
-  const navigationTheme = {
-    ...base,
-    colors: { ...base.colors, background: paper.colors.background, card: paper.colors.surface },
-  };
-
-  const logLocation = () => {
-    if (!config.debugLogDiagnostics) return;
-    const state = navigation.getRootState();
-    if (state)
-      console.log(`[router] location: ${linking.getPathFromState!(state, linking.config)}`);
-  };
-
+/**
+ * Shows the router's pages: the current one on top, the ones it covers kept mounted but hidden.
+ * Only the router's changes build them again, not a render of the shell above.
+ */
+export const RouterView = memo(function RouterView({ router }: { router: Router }) {
+  const { pages } = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  useEffect(() => router.start(), [router]);
   return (
-    <RefreshContext.Provider value={refreshes}>
-      <NavigationContainer
-        ref={navigation}
-        // Only the browser has locations to follow; on Android the container would first wait for
-        // an initial link, which the app never declares, and draw nothing until then.
-        linking={Platform.OS === 'web' ? linking : undefined}
-        theme={navigationTheme}
-        documentTitle={{ formatter: () => title }}
-        onReady={logLocation}
-        onStateChange={logLocation}
-      >
-        <Stack.Navigator initialRouteName={initialRouteName}>
-          {screens.map((screen) => (
-            <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </RefreshContext.Provider>
+    <View style={styles.stack}>
+      {pages.map((page, index) => {
+        const covered = index < pages.length - 1;
+        return (
+          <View
+            key={page.state.pageKey}
+            style={covered ? styles.covered : styles.page}
+            aria-hidden={covered}
+          >
+            {page.build(page.state)}
+          </View>
+        );
+      })}
+    </View>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  covered: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'none' },
+});

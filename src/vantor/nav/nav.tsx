@@ -175,10 +175,6 @@ export class AppStateNotifier extends Observable {
   }
 }
 
-// The logo is square: 200 wide makes it 200 high.
-const LOGO_WIDTH = 200;
-const LOGO_ASPECT_RATIO = 1;
-
 /**
  * The logo on the palette's background, the colour the launch screen and the counter show too.
  * It draws the launch screen's own logo and keeps the launch screen up until that is on screen.
@@ -238,5 +234,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: LOGO_WIDTH, height: LOGO_WIDTH / LOGO_ASPECT_RATIO },
+  // The logo is square, as wide as the launch screen draws it.
+  logo: { width: launchScreen.logoWidth, height: launchScreen.logoWidth },
 });

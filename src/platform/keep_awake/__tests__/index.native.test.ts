@@ -33,4 +33,53 @@ describe('the keep-awake binding', () => {
     expect(nativeKeepAwake.activate).toHaveBeenCalledTimes(2);
     screenAwake.allowSleep();
   });
+
+  // expo-keep-awake's Android manager: a set of tags, and the window's flag while it holds any.
+  // Each call first looks up the current activity and fails without one.
+  function deviceWindow() {
+    const tags = new Set<string>();
+    const window = { flag: false, activity: true };
+    const needActivity = () => {
+      if (!window.activity) throw new Error('The current activity is no longer available');
+    };
+    nativeKeepAwake.activate.mockImplementation(async (tag) => {
+      needActivity();
+      if (tags.size === 0) window.flag = true;
+      tags.add(tag);
+    });
+    nativeKeepAwake.deactivate.mockImplementation(async (tag) => {
+      needActivity();
+      if (tags.size === 1 && tags.has(tag)) window.flag = false;
+      tags.delete(tag);
+    });
+    return window;
+  }
+
+  it('keeps the screen on again after a deactivation that found no activity', async () => {
+    const window = deviceWindow();
+    const flagOnceSettled = async () => (await settle(), window.flag);
+    screenAwake.keepOn();
+    expect(await flagOnceSettled()).toBe(true);
+
+    // The app leaves the foreground; its activity goes, and the window with its flag.
+    window.activity = false;
+    screenAwake.allowSleep();
+    await settle();
+    window.flag = false;
+
+    window.activity = true;
+    screenAwake.keepOn();
+    expect(await flagOnceSettled()).toBe(true);
+    screenAwake.allowSleep();
+    expect(await flagOnceSettled()).toBe(false);
+  });
+
+  it('reaches the module in the order of the calls', async () => {
+    const window = deviceWindow();
+    screenAwake.keepOn();
+    screenAwake.allowSleep();
+    screenAwake.keepOn();
+    await settle();
+    expect(window.flag).toBe(true);
+  });
 });

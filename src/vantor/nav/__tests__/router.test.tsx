@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { HOSTILE_LOCATIONS } from '@test/hostile_locations';
+import { itemRoutes } from '@test/item_routes';
 import { renderWithProviders } from '@test/render';
 import { VTAppState } from '@/app_state';
 import { Text } from 'react-native';
@@ -12,10 +13,24 @@ import {
   normaliseLocation,
   type RouterState,
 } from '@/platform/router';
+import type { History } from '@/platform/router/history/contract';
+import { Observable } from '@/platform/observable';
 import { AppStateNotifier, createRouter } from '@/vantor/nav/nav';
 
 // Each test gets a gate of its own; the app itself only ever has the one instance.
 const freshGate = () => Reflect.construct(AppStateNotifier, []) as AppStateNotifier;
+
+/** A platform history opened at `opened`, keeping every location the router gives it. */
+function recordingHistory(opened?: string) {
+  const written: string[] = [];
+  const history: History = {
+    opened,
+    push: (_key, location) => void written.push(location),
+    replace: (_key, location) => void written.push(location),
+    listen: () => () => {},
+  };
+  return { history, written };
+}
 
 beforeAll(() => VTAppState.instance.initializePersistedState());
 beforeEach(() => {
@@ -27,13 +42,13 @@ afterEach(() => {
 });
 
 async function show(router: Router) {
-  renderWithProviders(<RouterView router={router} title="Brevin" />);
+  renderWithProviders(<RouterView router={router} />);
   await act(async () => {});
 }
 
 const showsSplash = () => screen.queryByLabelText('Brevin') !== null;
 const showsCounter = () => screen.queryByTestId('counter') !== null;
-const currentRoute = (router: Router) => router.navigation.getCurrentRoute()?.name;
+const currentRoute = (router: Router) => router.current.name;
 
 describe('router and splash gate', () => {
   it('shows the splash on "/", then the counter once the gate drops, staying on "/"', async () => {
@@ -96,12 +111,12 @@ describe('router and splash gate', () => {
     [false, '/'],
   ])('with the location option %p, reports a pushed page as %s', async (option, reported) => {
     RouterSettings.reportPushedLocations = option;
-    const router = createRouter(freshGate());
+    const { history, written } = recordingHistory();
+    const router = new Router(createRouter(freshGate()).config, history);
     await show(router);
     act(() => router.go('/'));
     act(() => router.push('/homePage'));
-    const state = router.navigation.getRootState()!;
-    expect(router.linking.getPathFromState!(state, router.linking.config)).toBe(reported);
+    expect(written[written.length - 1]).toBe(reported);
     RouterSettings.reportPushedLocations = false;
   });
 });
@@ -110,21 +125,24 @@ const ORIGIN = 'http://brevin.test';
 const onOrigin = (path: string) => new URL(path, ORIGIN).origin === ORIGIN;
 
 describe('a location from the address bar', () => {
-  const router = createRouter(freshGate());
-  const { getStateFromPath, getPathFromState, config } = router.linking;
+  const { config } = createRouter(freshGate());
 
   it.each(HOSTILE_LOCATIONS)('becomes a safe router state for %s', (_name, location, first) => {
-    const state = getStateFromPath!(location, config)!;
-    const [route] = state.routes as { name: string; path: string; params?: object }[];
-    expect(state.routes).toHaveLength(1);
-    expect(route.name === 'HomePage').toBe(first === 'counter');
+    const { history, written } = recordingHistory(location);
+    const router = new Router(config, history);
+    router.start();
+    const { pages } = router.getSnapshot();
+    const page = router.current;
+    expect(pages).toHaveLength(1);
+    expect(page.name === 'HomePage').toBe(first === 'counter');
     // No query name becomes a parameter, so none can reach the extra or a deep comparison.
-    expect(route.params).toBeUndefined();
-    expect(route.path).toMatch(/^\/(?![/\\])/);
-    expect(onOrigin(route.path)).toBe(true);
-    expect(onOrigin(getPathFromState!(state, config))).toBe(true);
+    expect(Object.keys(page.state.pathParameters)).toEqual([]);
+    expect(page.location.text).toMatch(/^\/(?![/\\])/);
+    expect(onOrigin(page.location.text)).toBe(true);
+    expect(written).toHaveLength(1);
+    expect(onOrigin(written[0])).toBe(true);
 
-    const routerState = router.routerStateOf({ key: 'page-1', path: route.path }, '/');
+    const routerState = page.state;
     expect(routerState.extra).toBeUndefined();
     expect(routerState.uri.path).toMatch(/^\/(?![/\\])/);
     expect(Object.getPrototypeOf(routerState.uri.queryParameters)).toBeNull();
@@ -155,14 +173,7 @@ describe('the navigation extra', () => {
       seen.push(state);
       return <Text>page</Text>;
     };
-    const router = new Router({
-      routes: [
-        { name: 'root', path: '/', pageBuilder: page, routes: [] },
-        { name: 'item', path: '/item/:id', pageBuilder: page, routes: [] },
-      ],
-      errorBuilder: page,
-      initialLocation: '/',
-    });
+    const router = new Router(itemRoutes(page));
     return { router, last: () => seen[seen.length - 1] };
   }
 
@@ -190,5 +201,18 @@ describe('the navigation extra', () => {
     await show(router);
     act(() => router.go(location));
     expect(last().pathParameters).toEqual({ id });
+  });
+});
+
+describe('page builds', () => {
+  it('builds the pages again on a refresh, not when what is above renders again', async () => {
+    const refreshOn = new Observable();
+    const build = jest.fn(() => <Text>page</Text>);
+    const router = new Router({ ...itemRoutes(build), refreshOn });
+    const { rerenderWith } = renderWithProviders(<RouterView router={router} />);
+    rerenderWith(<RouterView router={router} />, true);
+    expect(build).toHaveBeenCalledTimes(1);
+    act(() => refreshOn.notifyListeners());
+    expect(build).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ANDROID_SPLASH_LOGO_WIDTH } from '../../../../config/splash';
 import { renderWithProviders } from '@test/render';
 import { VTAppState } from '@/app_state';
 import { launchScreen } from '@/platform/launch_screen';
@@ -16,7 +17,7 @@ beforeEach(() => {
 
 async function showSplash(dark = false) {
   const gate = freshGate();
-  renderWithProviders(<RouterView router={createRouter(gate)} title="Brevin" />, { dark });
+  renderWithProviders(<RouterView router={createRouter(gate)} />, { dark });
   await act(async () => {});
   return gate;
 }
@@ -33,6 +34,12 @@ describe('splash view', () => {
       backgroundColor: new Palette().primaryBackground,
     });
     expect(logo()).toHaveProp('source', launchScreen.logo);
+  });
+
+  it("draws the logo as wide as Android's splash does, so the handover does not jump", async () => {
+    await showSplash();
+    const width = ANDROID_SPLASH_LOGO_WIDTH;
+    expect(logo()).toHaveStyle({ width, height: width });
   });
 
   it('keeps the launch screen up until its logo has loaded', async () => {
