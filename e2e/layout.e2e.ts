@@ -3,19 +3,10 @@ import { join } from 'node:path';
 
 import { openApp, type App, type Box } from './app';
 import { frameRecorder, recordedFrames, type Frame } from './frames';
+import { SIZES } from './sizes';
 
 const artifacts = join(__dirname, 'artifacts');
 const LONGEST = '-9223372036854775808';
-
-// Phones, a phone at 200 % zoom, landscape (also zoomed), a tablet and a desktop window.
-const SIZES = [
-  [320, 568],
-  [205, 430],
-  [860, 411],
-  [430, 205],
-  [800, 1280],
-  [1280, 800],
-] as const;
 
 const controls = (app: App) => app.settledBoxes(app.addOne, app.lock, app.reset, app.minusOne);
 

@@ -6,6 +6,7 @@ import {
   descendants,
 } from './accessibility';
 import { eventually, openApp, type App } from './app';
+import { liveRegionLog, spoken } from './live_region';
 
 const PALETTES = [['light'], ['dark']] as const;
 
@@ -20,20 +21,6 @@ const focused = (app: App) =>
       outlineColor: style.outlineColor,
     };
   });
-
-/** What the live region has said: every change of its text, recorded from the start. */
-const liveRegionLog = `
-  window.__spoken = [];
-  new MutationObserver(() => {
-    const region = document.querySelector('[aria-live=polite]');
-    const text = region ? region.textContent : '';
-    if (region && text !== '' && window.__spoken[window.__spoken.length - 1] !== text) {
-      window.__spoken.push(text);
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-`;
-const spoken = (app: App) =>
-  app.page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken);
 
 describe('axe-core', () => {
   it.each(
@@ -98,9 +85,9 @@ describe('what a screen reader gets', () => {
     const banner = tree.find((node) => node.role === 'region' && node.name === 'Advertisement');
     expect(banner).toBeDefined();
     expect(ancestorWith(banner!, ['main'])).toBeUndefined();
-    // Two polite live regions, the count's and the undo offer's, both inside the main landmark.
+    // One polite live region, which also says when a reset can be undone, inside the main landmark.
     const live = tree.filter((node) => node.live === 'polite');
-    expect(live).toHaveLength(2);
+    expect(live).toHaveLength(1);
     for (const region of live) expect(ancestorWith(region, ['main'])).toBeDefined();
   });
 
@@ -115,6 +102,28 @@ describe('what a screen reader gets', () => {
     await eventually(async () => (await spoken(app)).join(' '), '1 26');
     await app.minusOne.click();
     await eventually(async () => (await spoken(app)).join(' '), '1 26 25');
+  });
+});
+
+describe('while locked', () => {
+  it('each control the lock stops says so', async () => {
+    const app = await openApp({ storage: { vt_counter: 'int:7' } });
+    await app.waitForCounter();
+    const descriptions = async () =>
+      (await accessibilityTree(app.page))
+        .filter((node) => node.role === 'button')
+        .map((node) => [node.name, node.description]);
+    expect(await descriptions()).toEqual([
+      ['7, Add one', ''],
+      ['Reset to 0', ''],
+      ['-1, Minus one', ''],
+    ]);
+    await app.lock.click();
+    expect(await descriptions()).toEqual([
+      ['7, Add one', 'Locked'],
+      ['Reset to 0', 'Locked'],
+      ['-1, Minus one', 'Locked'],
+    ]);
   });
 });
 

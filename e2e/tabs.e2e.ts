@@ -54,3 +54,25 @@ describe('two tabs of the app', () => {
     await eventually(() => a.shownCount(), '3');
   });
 });
+
+describe('an undo offer while another tab counts', () => {
+  it('ends when the other tab’s count arrives, so Undo cannot write over it', async () => {
+    const a = await openApp({ storage: { vt_counter: 'int:10' } });
+    const b = await openAnotherTab(a);
+    await a.waitForCounter();
+    await b.waitForCounter();
+    await a.reset.click();
+    await a.undo.waitFor({ state: 'visible' });
+    await eventually(() => b.shownCount(), '0');
+    for (let i = 0; i < 3; i++) await b.addOne.click();
+    await eventually(() => a.shownCount(), '3');
+    // Whatever is still drawn of the offer, at once: it may be fading out.
+    await a.undo.evaluateAll((buttons) =>
+      buttons.forEach((button) => (button as HTMLElement).click()),
+    );
+    await a.page.keyboard.press('Control+z');
+    expect(await a.shownCount()).toBe('3');
+    expect(await a.stored()).toBe('int:3');
+    await eventually(() => b.shownCount(), '3');
+  });
+});

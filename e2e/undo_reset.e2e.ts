@@ -1,7 +1,20 @@
-import { UNDO_RESET_MS } from '../src/pages/home_page/counting_times';
-import { eventually, openApp } from './app';
+import type { Locator, Page } from 'playwright-core';
 
-async function resetFrom(count: number, options: { fakeClock?: boolean } = {}) {
+import { UNDO_RESET_MS } from '../src/pages/home_page/counting_times';
+import { RESET_ANNOUNCEMENT } from '../src/pages/home_page/undo_reset_announcement';
+import { axeViolations, contrast } from './accessibility';
+import { eventually, openApp, type App, type OpenOptions } from './app';
+import { liveRegionLog, spoken } from './live_region';
+import { SIZES } from './sizes';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const focusedName = (app: App) =>
+  app.page.evaluate(
+    () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent,
+  );
+
+async function resetFrom(count: number, options: Omit<OpenOptions, 'storage'> = {}) {
   const app = await openApp({ storage: { vt_counter: `int:${count}` }, ...options });
   await app.waitForCounter();
   await app.reset.click();
@@ -24,7 +37,8 @@ describe('undo a reset', () => {
 
   it('sits above the button row, clear of the squares and the banner', async () => {
     const app = await resetFrom(27);
-    await app.undo.waitFor({ state: 'visible' });
+    // Once it has scaled in and the count has made room for it.
+    await settledBox(app, snackbar(app));
     const [offer, counterArea, ...squares] = await app.settledBoxes(
       app.status,
       app.addOne,
@@ -91,5 +105,247 @@ describe('undo a reset', () => {
     );
     expect(await app.undo.count()).toBe(0);
     expect(await app.status.innerText()).toBe('');
+  });
+});
+
+/** The snackbar's own surface, inside the offer's placement and Paper's wrapper. */
+const snackbar = (app: App) => app.status.locator(':scope > div > div');
+
+const nextFrames = (page: Page, count = 2) =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
+
+/** The box of `locator` once it is fully shown and has held still from one frame to the next. */
+async function settledBox(app: App, locator: Locator): Promise<Box> {
+  await locator.waitFor({ state: 'visible' });
+  let last: Box | null = null;
+  for (let i = 0; i < 200; i++) {
+    await nextFrames(app.page);
+    const box = await locator.boundingBox();
+    const opaque = await locator.evaluate((element) => getComputedStyle(element).opacity === '1');
+    if (box && opaque && last && JSON.stringify(box) === JSON.stringify(last)) return box;
+    last = box;
+  }
+  throw new Error(`${locator} never held still`);
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const inViewport = (box: Box, { width, height }: { width: number; height: number }) =>
+  box.x >= -0.5 &&
+  box.y >= -0.5 &&
+  box.x + box.width <= width + 0.5 &&
+  box.y + box.height <= height + 0.5;
+
+describe('undo, never losing a count', () => {
+  it('keeps the offer through a double tap on Reset, and gives back the count from before', async () => {
+    const app = await openApp({ storage: { vt_counter: 'int:27' } });
+    await app.waitForCounter();
+    await app.reset.dblclick();
+    await app.undo.click();
+    expect(await app.shownCount()).toBe('27');
+    expect(await app.stored()).toBe('int:27');
+  });
+
+  it('undoes on Ctrl+Z while the offer is open, and leaves the key alone otherwise', async () => {
+    const app = await openApp({ storage: { vt_counter: 'int:27' } });
+    await app.waitForCounter();
+    await app.page.keyboard.press('Control+z');
+    expect(await app.shownCount()).toBe('27');
+    await app.reset.click();
+    await app.undo.waitFor({ state: 'visible' });
+    await app.page.keyboard.press('Control+z');
+    expect(await app.shownCount()).toBe('27');
+    expect(await app.stored()).toBe('int:27');
+    await app.undo.waitFor({ state: 'detached' });
+    await app.page.keyboard.press('Control+z');
+    expect(await app.shownCount()).toBe('27');
+    expect(await app.stored()).toBe('int:27');
+  });
+
+  it('undoes on Cmd+Z on a Mac, where Ctrl+Z is no shortcut', async () => {
+    const app = await openApp({
+      storage: { vt_counter: 'int:27' },
+      initScript: `
+        Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'MacIntel' });
+        Object.defineProperty(Navigator.prototype, 'userAgentData', {
+          get: () => ({ platform: 'macOS' }),
+        });
+      `,
+    });
+    await app.waitForCounter();
+    await app.reset.click();
+    await app.undo.waitFor({ state: 'visible' });
+    await app.page.keyboard.press('Control+z');
+    expect(await app.shownCount()).toBe('0');
+    await app.page.keyboard.press('Meta+z');
+    expect(await app.shownCount()).toBe('27');
+  });
+});
+
+describe('the undo snackbar, for everyone', () => {
+  it.each([['light'], ['dark']] as const)(
+    'passes axe while open, with Undo at 4.5:1 or more (%s)',
+    async (palette) => {
+      const app = await resetFrom(27, { colorScheme: palette });
+      const surface = snackbar(app);
+      await settledBox(app, surface);
+      expect(await axeViolations(app.page)).toEqual([]);
+      const background = await surface.evaluate(
+        (element) => getComputedStyle(element).backgroundColor,
+      );
+      const label = await app.page
+        .getByText('Undo', { exact: true })
+        .evaluate((element) => getComputedStyle(element).color);
+      expect(contrast(label, background)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('holds while the pointer is over it', async () => {
+    const app = await resetFrom(27, { fakeClock: true });
+    const box = await settledBox(app, snackbar(app));
+    await app.page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await app.page.clock.fastForward(UNDO_RESET_MS * 3);
+    await app.undo.click();
+    expect(await app.shownCount()).toBe('27');
+  });
+
+  it('is one Tab from a keyboard Reset, and holds while focus is in it', async () => {
+    const app = await openApp({ storage: { vt_counter: 'int:27' }, fakeClock: true });
+    await app.waitForCounter();
+    await app.reset.focus();
+    await app.page.keyboard.press('Enter');
+    await app.undo.waitFor({ state: 'visible' });
+    await app.page.keyboard.press('Tab');
+    expect(await focusedName(app)).toBe('Undo');
+    await app.page.clock.fastForward(UNDO_RESET_MS * 3);
+    await app.page.keyboard.press('Enter');
+    expect(await app.shownCount()).toBe('27');
+    expect(await focusedName(app)).toBe('Reset to 0');
+  });
+
+  it('runs on once the pointer and focus have both left it', async () => {
+    const app = await resetFrom(27, { fakeClock: true });
+    const box = await settledBox(app, snackbar(app));
+    await app.page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await app.undo.focus();
+    await app.page.mouse.move(box.x + 20, box.y - 40);
+    await app.reset.focus();
+    await app.page.clock.fastForward(UNDO_RESET_MS);
+    await app.undo.waitFor({ state: 'detached' });
+    expect(await app.shownCount()).toBe('0');
+  });
+
+  it('gives focus to the Reset square after Undo', async () => {
+    const app = await resetFrom(27);
+    await app.undo.click();
+    expect(await focusedName(app)).toBe('Reset to 0');
+    expect(await app.shownCount()).toBe('27');
+  });
+
+  it('gives focus to the Reset square when it closes with focus in it', async () => {
+    const app = await resetFrom(27);
+    await app.undo.focus();
+    await app.page.keyboard.press('+');
+    await app.undo.waitFor({ state: 'detached' });
+    expect(await focusedName(app)).toBe('Reset to 0');
+    expect(await app.shownCount()).toBe('1');
+  });
+
+  it('says the reset and the offer once, with no count of its own', async () => {
+    const app = await resetFrom(27, { initScript: liveRegionLog });
+    await eventually(async () => (await spoken(app)).join(' | '), RESET_ANNOUNCEMENT);
+    await app.undo.click();
+    await eventually(async () => (await spoken(app)).join(' | '), `${RESET_ANNOUNCEMENT} | 27`);
+  });
+
+  it('neither scales nor fades when the user asks for less motion', async () => {
+    const app = await openApp({ storage: { vt_counter: 'int:27' } });
+    await app.waitForCounter();
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+    await app.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __looks: string[] }).__looks = seen;
+      const look = () => {
+        const surface = document.querySelector('[data-testid=undo-reset-status] > div > div');
+        if (surface) {
+          const style = getComputedStyle(surface);
+          seen.push(`${style.opacity} ${style.transform}`);
+        }
+        requestAnimationFrame(look);
+      };
+      look();
+    });
+    await app.reset.click();
+    await app.undo.waitFor({ state: 'visible' });
+    await nextFrames(app.page, 10);
+    await app.undo.click();
+    await app.undo.waitFor({ state: 'detached' });
+    const looks = await app.page.evaluate(
+      () => (window as unknown as { __looks: string[] }).__looks,
+    );
+    expect(looks.length).toBeGreaterThan(0);
+    expect(new Set(looks)).toEqual(new Set(['1 matrix(1, 0, 0, 1, 0, 0)']));
+  });
+
+  it('is at most 672 wide and centred on a wide screen, in Inter, with a 48-high Undo', async () => {
+    const app = await resetFrom(27, { viewport: { width: 1280, height: 800 } });
+    const box = await settledBox(app, snackbar(app));
+    expect(box.width).toBeLessThanOrEqual(672);
+    expect(box.width).toBeGreaterThanOrEqual(344);
+    expect(box.x + box.width / 2).toBeCloseTo(1280 / 2, 0);
+    expect((await app.undo.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+    for (const text of ['Count reset', 'Undo']) {
+      const family = await app.page
+        .getByText(text, { exact: true })
+        .evaluate((element) => getComputedStyle(element).fontFamily);
+      expect(family).toMatch(/^Inter_/);
+    }
+  });
+});
+
+describe('the undo snackbar and the count', () => {
+  it.each([
+    ...SIZES,
+    // The suite's usual phone, and small windows that the count has to share.
+    [411, 820],
+    [568, 320],
+    [360, 640],
+    [320, 256],
+    [320, 200],
+  ] as (readonly [number, number])[])(
+    '%i×%i: never overlap, and both stay on screen',
+    async (width, height) => {
+      const app = await resetFrom(27, { viewport: { width, height } });
+      const offer = await settledBox(app, snackbar(app));
+      const count = (await app.page.getByTestId('counter').boundingBox())!;
+      expect(overlap(offer, count)).toBe(false);
+      expect(inViewport(offer, { width, height })).toBe(true);
+      expect(inViewport(count, { width, height })).toBe(true);
+    },
+  );
+
+  it('411×860: the count stays where it was, and the offer sits just above the squares', async () => {
+    const app = await openApp({
+      storage: { vt_counter: 'int:27' },
+      viewport: { width: 411, height: 860 },
+    });
+    await app.waitForCounter();
+    const counter = app.page.getByTestId('counter');
+    const before = await settledBox(app, counter);
+    await app.reset.click();
+    const offer = await settledBox(app, snackbar(app));
+    const after = (await counter.boundingBox())!;
+    expect(after.y).toBeCloseTo(before.y, 1);
+    expect(after.height).toBeCloseTo(before.height, 1);
+    const squares = (await app.reset.boundingBox())!;
+    expect(squares.y - (offer.y + offer.height)).toBeCloseTo(8, 0);
   });
 });

@@ -80,3 +80,20 @@ describe('a count that another tab stored', () => {
     state.removeListener(listener);
   });
 });
+
+describe('an undo offer while another tab counts', () => {
+  it('ends when this tab takes the other tab’s count', async () => {
+    state.counter = 10n;
+    renderWithProviders(<HomePageWidget />);
+    fireEvent.press(screen.getByRole('button', { name: 'Reset to 0' }));
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
+    storeInOtherTab('int:3');
+    expect(screen.getByTestId('counter')).toHaveTextContent('3');
+    // The snackbar fades out before it leaves the tree.
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    await settle();
+    expect(state.counter).toBe(3n);
+    expect(elsewhere.read(platformKey(COUNTER_KEY))).toBe('int:3');
+  });
+});

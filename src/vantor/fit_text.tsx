@@ -42,6 +42,10 @@ function lineEmWidth(text: string, line: DrawnLine | undefined): number {
   return line.text === text ? line.width : emWidth(text) * (line.width / emWidth(line.text));
 }
 
+function lineEmHeight(line: DrawnLine | undefined): number {
+  return Math.max(LINE_HEIGHT_EM, line?.height ?? 0);
+}
+
 /** The largest size up to `maxFontSize` at which `text` fits `box` on one line. */
 export function fittingFontSize(
   text: string,
@@ -51,8 +55,7 @@ export function fittingFontSize(
 ): number {
   if (box === undefined) return maxFontSize;
   const byWidth = (box.width * WIDTH_SHARE) / (lineEmWidth(text, line) * fontScale);
-  const lineHeight = Math.max(LINE_HEIGHT_EM, line?.height ?? 0);
-  const byHeight = box.height / (lineHeight * fontScale);
+  const byHeight = box.height / (lineEmHeight(line) * fontScale);
   return Math.floor(Math.min(maxFontSize, byWidth, byHeight) * 10) / 10;
 }
 
@@ -65,15 +68,29 @@ export function fittingFontSize(
  * adjustsFontSizeToFit does not (the browser). The box is known before the frame that draws it
  * where the platform tells (the browser, the new architecture), so no frame draws the text too
  * large for its box.
+ *
+ * `keepClear` is a band along the view's bottom that the text stays out of: the text stays
+ * centred in the whole view where it can and moves up only as far as it must, through `padding`
+ * for the same view.
  */
-export function useFittingFontSize(text: string, maxFontSize: number) {
+export function useFittingFontSize(text: string, maxFontSize: number, keepClear = 0) {
   const { ref, onLayout, box } = useBoxSize();
   const { ref: textRef, line } = useLineSize();
   const { fontScale } = useWindowDimensions();
+  const drawing = { fontScale, line };
+  const fontSize = fittingFontSize(text, maxFontSize, box, drawing);
+  if (box === undefined || keepClear <= 0) {
+    return { ref, onLayout, textRef, fontSize, padding: undefined };
+  }
+  const lineHeight = lineEmHeight(line) * fontScale;
+  const bottom = Math.min(keepClear, box.height);
+  const top = Math.max(0, Math.min(bottom, box.height - bottom - fontSize * lineHeight));
+  const room = { width: box.width, height: box.height - top - bottom };
   return {
     ref,
     onLayout,
     textRef,
-    fontSize: fittingFontSize(text, maxFontSize, box, { fontScale, line }),
+    fontSize: fittingFontSize(text, maxFontSize, room, drawing),
+    padding: { paddingTop: top, paddingBottom: bottom },
   };
 }

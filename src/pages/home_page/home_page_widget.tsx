@@ -1,4 +1,12 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -30,7 +38,8 @@ import {
 import { ToggleIcon } from '@/vantor/vantor_toggle_icon';
 import { ListDivideExt } from '@/vantor/vantor_util';
 import { HomePageModel } from './home_page_model';
-import { UndoResetSnackbar } from './undo_reset_snackbar';
+import type { UndoResetOffer } from './undo_reset_offer';
+import { UndoResetSnackbar, useSpokenCount, useUndoResetRoom } from './undo_reset_snackbar';
 import { useCountChanged } from './use_count_changed';
 import { useCounterActions } from './use_counter_actions';
 import { useCountingKeys } from './use_counting_keys';
@@ -45,6 +54,19 @@ export function HomePageWidget() {
   const actions = useCounterActions(state, rebuild, model.undoReset);
   useCountChanged(state, model.countChanged);
   useCountingKeys(actions);
+  const { areaRef, onAreaLayout, keepClear, ...room } = useUndoResetRoom(model.undoReset);
+  const resetSquare = useRef<View>(null);
+  const returnFocus = useCallback(() => accessibility.moveFocus(resetSquare.current), []);
+  // Right after the Reset square, so that Tab goes from Reset to Undo.
+  const undoOffer = (
+    <UndoResetSnackbar
+      offer={model.undoReset}
+      onUndo={actions.undoReset}
+      onMessageTap={actions.addOne}
+      returnFocus={returnFocus}
+      {...room}
+    />
+  );
   const frameStyle = useMemo(
     () => [styles.fill, { backgroundColor: theme.primaryBackground }],
     [theme.primaryBackground],
@@ -56,10 +78,10 @@ export function HomePageWidget() {
     <View testID="page-frame" style={frameStyle} {...TAP_DETECTOR}>
       <SafeAreaView style={styles.fill} edges={SAFE_EDGES}>
         <View role="main" style={styles.fill}>
-          <UndoResetSnackbar offer={model.undoReset} onUndo={actions.undoReset}>
-            <CounterArea onPress={actions.addOne} />
-          </UndoResetSnackbar>
-          <ButtonRow actions={actions} />
+          <View ref={areaRef} onLayout={onAreaLayout} style={styles.fill}>
+            <CounterArea onPress={actions.addOne} offer={model.undoReset} keepClear={keepClear} />
+          </View>
+          <ButtonRow actions={actions} resetSquare={resetSquare} afterReset={undoOffer} />
         </View>
         <View role="region" aria-label="Advertisement">
           <Banner width={safeWidth} height={50} adUnitId={bannerAdUnitId} />
@@ -77,9 +99,17 @@ const COUNTER_FONT_SIZE = 80;
 const PHONE_WIDTH = 430;
 const LOCKED_DESCRIPTION = 'Locked';
 const LOCKED_DESCRIPTION_ID = 'counter-locked';
+const LOCKED_SQUARES_ID = 'squares-locked';
+
+interface CounterAreaProps {
+  onPress: () => void;
+  offer: UndoResetOffer;
+  /** The height along the bottom that the undo offer takes. */
+  keepClear: number;
+}
 
 /** The count over most of the screen; a tap anywhere on it adds one. */
-const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void }) {
+const CounterArea = memo(function CounterArea({ onPress, offer, keepClear }: CounterAreaProps) {
   const locked = useAppState((state) => state.locked);
   const toolkitTheme = useTheme();
   const { width, height } = useWindowDimensions();
@@ -109,9 +139,10 @@ const CounterArea = memo(function CounterArea({ onPress }: { onPress: () => void
         description={description.props}
         textStyle={counterStyle}
         fontSize={fontSize}
+        keepClear={keepClear}
       />
       {description.element}
-      <CountAnnouncer />
+      <CountAnnouncer offer={offer} />
     </>
   );
 });
@@ -124,15 +155,22 @@ type CountProps = Pick<
 > & {
   textStyle: TextStyle;
   fontSize: number;
+  keepClear: number;
 };
 
 /** The count, on the counter area whose name starts with it, so that it is heard and can be spoken. */
-function Count({ textStyle, fontSize, ...surface }: CountProps) {
+function Count({ textStyle, fontSize, keepClear, style: areaStyle, ...surface }: CountProps) {
   const count = useCount();
   // The counter area is the count's own box, measured to fit it.
-  const { ref, onLayout, textRef, fontSize: fitted } = useFittingFontSize(count, fontSize);
+  const {
+    ref,
+    onLayout,
+    textRef,
+    padding,
+    fontSize: fitted,
+  } = useFittingFontSize(count, fontSize, keepClear);
   // A sheet's style, which the browser build resolves once rather than at every change of count.
-  const style = useMemo(
+  const countStyle = useMemo(
     () => StyleSheet.create({ count: { ...textStyle, fontSize: fitted } }).count,
     [textStyle, fitted],
   );
@@ -142,22 +180,27 @@ function Count({ textStyle, fontSize, ...surface }: CountProps) {
       onLayout={onLayout}
       role="button"
       aria-label={`${count}, Add one`}
+      style={[areaStyle, padding]}
       {...surface}
     >
-      <Text ref={textRef} testID="counter" numberOfLines={1} style={style}>
+      <Text ref={textRef} testID="counter" numberOfLines={1} style={countStyle}>
         {count}
       </Text>
     </TapSurface>
   );
 }
 
-function CountAnnouncer() {
-  return <accessibility.Announcer text={useCount()} />;
+function CountAnnouncer({ offer }: { offer: UndoResetOffer }) {
+  return <accessibility.Announcer text={useSpokenCount(useCount(), offer)} />;
 }
 
 const Banner = memo(VantorAdBanner);
 
 interface ButtonRowProps {
+  /** The Reset square's view, to give it focus. */
+  resetSquare: RefObject<View | null>;
+  /** What follows the Reset square in the order of focus. */
+  afterReset: ReactNode;
   actions: {
     minusOne: () => void;
     reset: () => void;
@@ -188,8 +231,13 @@ function useRowScale(): number {
 }
 
 /** Lock, reset and minus; re-rendered only when the lock, the palette or the width changes. */
-const ButtonRow = memo(function ButtonRow({ actions }: ButtonRowProps) {
+const ButtonRow = memo(function ButtonRow({ actions, resetSquare, afterReset }: ButtonRowProps) {
   const locked = useAppState((state) => state.locked);
+  // The squares that a lock stops say so, as the counter area does.
+  const description = accessibility.describedBy(
+    LOCKED_SQUARES_ID,
+    locked ? LOCKED_DESCRIPTION : undefined,
+  );
   const theme = useVantorTheme();
   const scale = useRowScale();
   const looks = useMemo(() => squareLooks(theme, scale), [theme, scale]);
@@ -217,13 +265,23 @@ const ButtonRow = memo(function ButtonRow({ actions }: ButtonRowProps) {
     // Each name holds the square's visible label, for voice control.
     ...(
       [
-        ['reset', 'Reset to 0', actions.reset, looks.reset],
-        ['minus', '-1, Minus one', actions.minusOne, looks.minus],
+        ['reset', 'Reset to 0', actions.reset, looks.reset, resetSquare, afterReset],
+        ['minus', '-1, Minus one', actions.minusOne, looks.minus, undefined, null],
       ] as const
-    ).map(([key, name, onPress, content]) => (
-      <SquareButton key={key} looks={looks} onPress={onPress} role="button" aria-label={name}>
-        {content}
-      </SquareButton>
+    ).map(([key, name, onPress, content, ref, after]) => (
+      <Fragment key={key}>
+        <SquareButton
+          ref={ref}
+          looks={looks}
+          onPress={onPress}
+          role="button"
+          aria-label={name}
+          description={description.props}
+        >
+          {content}
+        </SquareButton>
+        {after}
+      </Fragment>
     )),
   ];
 
@@ -231,6 +289,7 @@ const ButtonRow = memo(function ButtonRow({ actions }: ButtonRowProps) {
     <View style={styles.buttonRow}>
       <TapGaps />
       {ListDivideExt.around(ListDivideExt.divide(buttons, looks.gap), looks.gap)}
+      {description.element}
     </View>
   );
 });
@@ -267,7 +326,10 @@ function squareLooks(theme: VantorTheme, scale: number) {
   };
 }
 
-type SquareButtonProps = Pick<TapSurfaceProps, 'role' | 'aria-label' | 'aria-checked'> & {
+type SquareButtonProps = Pick<
+  TapSurfaceProps,
+  'role' | 'aria-label' | 'aria-checked' | 'description' | 'ref'
+> & {
   onPress: () => void;
   looks: SquareLooks;
   children: ReactNode;

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import type { VTAppState } from '@/app_state';
 import type { RebuildRequest } from '@/app_state_context';
@@ -6,34 +6,40 @@ import { addOne, minusOne, reset, toggleLockButton, toggleLockSurface } from './
 import type { UndoResetOffer } from './undo_reset_offer';
 
 /**
- * The counter actions bound to the screen. Any action ends an open undo offer; a reset that
- * took a count other than 0 to 0 opens a new one, and undo puts that count back.
+ * The counter actions bound to the screen. A reset that takes a count other than 0 to 0 offers
+ * that count back; any other change of the count (another tab's too) and either lock action end
+ * the offer, and undo puts the count back only while the reset's 0 still stands.
  */
 export function useCounterActions(
   state: VTAppState,
   rebuild: RebuildRequest,
   offer: UndoResetOffer,
 ) {
+  useEffect(() => state.subscribe(() => offer.countIs(state.counter)), [state, offer]);
   return useMemo(() => {
+    const bound = (action: typeof addOne) => () => action(state, rebuild);
     const endingOffer = (action: typeof addOne) => () => {
       offer.end();
       action(state, rebuild);
     };
     return {
-      addOne: endingOffer(addOne),
-      minusOne: endingOffer(minusOne),
+      addOne: bound(addOne),
+      minusOne: bound(minusOne),
       toggleLockSurface: endingOffer(toggleLockSurface),
       toggleLockButton: endingOffer(toggleLockButton),
       reset: () => {
-        offer.end();
         const before = state.counter;
         reset(state, rebuild);
-        // A locked reset leaves the count as it was; a reset of 0 has nothing to give back.
+        // Locked, or a reset of 0: nothing new to give back, and an open offer stays as it is.
         if (before !== 0n && state.counter === 0n) offer.open(before);
       },
-      undoReset: () => {
+      /** True when there was a reset to undo. */
+      undoReset: (): boolean => {
+        offer.countIs(state.counter);
         const before = offer.end();
-        if (before !== undefined) restore(state, rebuild, before);
+        if (before === undefined) return false;
+        restore(state, rebuild, before);
+        return true;
       },
     };
   }, [state, rebuild, offer]);

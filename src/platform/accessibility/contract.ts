@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { View } from 'react-native';
 
 export interface AnnouncerProps {
   /** What the screen shows; each settled change of it is read out once, politely. */
@@ -17,4 +18,10 @@ export interface Accessibility {
   Announcer(props: AnnouncerProps): ReactElement | null;
   /** A description that screen readers read after a control's name and role; none when absent. */
   describedBy(id: string, description: string | undefined): Described;
+  /** How long to give the user to act on something that would otherwise last `ms`. */
+  timeToAct(ms: number): Promise<number>;
+  /** Whether the user asked for less motion; re-renders when that changes. */
+  useReducedMotion(): boolean;
+  /** Moves focus (a screen reader's too) to `view`. */
+  moveFocus(view: View | null): void;
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import type { Accessibility, AnnouncerProps } from './contract';
@@ -12,6 +12,19 @@ function Announcer({ text }: AnnouncerProps) {
   return null;
 }
 
+// The system's "remove animations" setting: asked once, then followed.
+let reduceMotion = false;
+const subscribeReducedMotion = (onChange: () => void) => {
+  const follow = (enabled: boolean) => {
+    reduceMotion = enabled === true;
+    onChange();
+  };
+  void AccessibilityInfo.isReduceMotionEnabled().then(follow);
+  const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', follow);
+  return () => subscription.remove();
+};
+const reducedMotion = () => reduceMotion;
+
 export const accessibility = {
   Announcer,
   // TalkBack reads the hint after the name and role.
@@ -19,4 +32,13 @@ export const accessibility = {
     props: description === undefined ? {} : { accessibilityHint: description },
     element: null,
   }),
+  // The system's "time to take action" setting.
+  timeToAct: async (ms) => {
+    const recommended: unknown = await AccessibilityInfo.getRecommendedTimeoutMillis(ms);
+    return typeof recommended === 'number' && recommended > 0 ? recommended : ms;
+  },
+  useReducedMotion: () => useSyncExternalStore(subscribeReducedMotion, reducedMotion),
+  moveFocus: (view) => {
+    if (view !== null) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+  },
 } satisfies Accessibility;

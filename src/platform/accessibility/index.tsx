@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Accessibility, AnnouncerProps } from './contract';
@@ -19,6 +19,14 @@ function Announcer({ text }: AnnouncerProps) {
   );
 }
 
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+const subscribeReducedMotion = (onChange: () => void) => {
+  const query = globalThis.matchMedia?.(REDUCED_MOTION);
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
+};
+const reducedMotion = () => globalThis.matchMedia?.(REDUCED_MOTION).matches === true;
+
 export const accessibility = {
   Announcer,
   describedBy: (id, description) =>
@@ -33,6 +41,9 @@ export const accessibility = {
             </Text>
           ),
         },
+  timeToAct: (ms) => Promise.resolve(ms),
+  useReducedMotion: () => useSyncExternalStore(subscribeReducedMotion, reducedMotion),
+  moveFocus: (view) => (view as unknown as HTMLElement | null)?.focus(),
 } satisfies Accessibility;
 
 const styles = StyleSheet.create({

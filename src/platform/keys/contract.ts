@@ -8,4 +8,9 @@ export interface KeyPresses {
    * field. Returns the removal.
    */
   subscribe(listener: KeyListener): () => void;
+  /**
+   * As `subscribe`, for the presses with the platform's command key alone (Cmd on a Mac, Ctrl
+   * elsewhere), a letter named in lower case: "z" for Ctrl+Z or Cmd+Z.
+   */
+  subscribeCommand(listener: KeyListener): () => void;
 }

@@ -136,13 +136,14 @@ describe('HomePageWidget, for screen readers and voice control', () => {
     expect(screen.getByRole('switch')).toHaveAccessibleName('Lock');
   });
 
-  it('tells that the count is locked, while it is', () => {
+  it('tells that the count is locked on each control the lock stops, while it is', () => {
     renderWithProviders(<HomePageWidget />);
     expect(screen.queryByHintText('Locked')).toBeNull();
     press('Lock', 'switch');
-    expect(screen.getByHintText('Locked')).toBe(
-      screen.getByRole('button', { name: named('Add one') }),
-    );
+    // By name: a failed comparison of views would print them whole.
+    expect(
+      screen.getAllByHintText('Locked').map((control) => control.props.accessibilityLabel),
+    ).toEqual(['0, Add one', 'Reset to 0', '-1, Minus one']);
     press('Lock', 'switch');
     expect(screen.queryByHintText('Locked')).toBeNull();
   });

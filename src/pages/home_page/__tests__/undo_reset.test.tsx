@@ -1,8 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { UNDO_RESET_MS } from '@/pages/home_page/counting_times';
+import { RESET_ANNOUNCEMENT } from '@/pages/home_page/undo_reset_announcement';
+import { SETTLE_MS } from '@/platform/accessibility/settle';
 import { press, renderWithProviders } from '@test/render';
 import { launchedAppState, storedCount } from '@test/screen_fixture';
 
@@ -14,6 +17,26 @@ const expectShownCount = (text: string) =>
 const undo = () => screen.queryByRole('button', { name: 'Undo' });
 // The snackbar fades out before it leaves the tree.
 const afterFade = () => act(() => jest.advanceTimersByTime(300));
+
+// The other palette's page: the snackbar stands out from the screen as Material's does.
+const LIGHT = { primary: '#185ae2', primaryText: '#12151c', primaryBackground: '#f6f6f6' };
+const DARK = { primary: '#3477ff', primaryText: '#ffffff', primaryBackground: '#12151c' };
+/** The snackbar's own surface, the view that takes the pointer. */
+function snackbarSurface() {
+  let node = screen.getByText('Count reset');
+  while (node.props.pointerEvents !== 'auto') node = node.parent!;
+  return node;
+}
+
+// The first render of the screen with the snackbar open loads most of what these tests use.
+beforeAll(() => {
+  jest.useFakeTimers();
+  state.counter = 1n;
+  renderWithProviders(<HomePageWidget />);
+  press('Reset to 0');
+  screen.unmount();
+  jest.useRealTimers();
+});
 
 function resetFrom(count: bigint) {
   state.counter = count;
@@ -35,21 +58,9 @@ describe('undo a reset', () => {
     expect(undo()).toBeNull();
   });
 
-  it('announces the offer through a live region that is there before it', () => {
-    state.counter = 3n;
-    renderWithProviders(<HomePageWidget />);
-    const region = screen.getByTestId('undo-reset-status');
-    expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
-    expect(region).toHaveProp('role', 'status');
-    press('Reset to 0');
-    expect(region).toHaveTextContent(/^Count reset/);
-    expect(within(region).getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
-  });
-
   it.each([
     ['Add one', () => press('Add one'), '1'],
     ['Minus one', () => press('Minus one'), '-1'],
-    ['another reset', () => press('Reset to 0'), '0'],
     ['the lock square', () => press('Lock', 'switch'), '0'],
     ['the padlock', () => fireEvent.press(screen.UNSAFE_getByType(IconButton)), '0'],
   ])('ends the offer on %s', async (_name, run, shown) => {
@@ -81,5 +92,110 @@ describe('undo a reset', () => {
     press('Reset to 0');
     expect(screen.queryByText('Count reset')).toBeNull();
     expectShownCount(shown);
+  });
+});
+
+describe('undo a reset, without losing a count', () => {
+  it('keeps the first offer through a second reset, and restarts nothing', async () => {
+    resetFrom(10n);
+    act(() => jest.advanceTimersByTime(UNDO_RESET_MS / 2));
+    press('Reset to 0');
+    act(() => jest.advanceTimersByTime(UNDO_RESET_MS / 2 - 1));
+    expect(undo()).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    await afterFade();
+    expect(undo()).toBeNull();
+  });
+
+  it('gives back the count from before the first of two resets', async () => {
+    resetFrom(10n);
+    press('Reset to 0');
+    press('Undo');
+    expectShownCount('10');
+    expect(await stored()).toBe('int:10');
+  });
+
+  it('holds the offer while the pointer is over it, and runs on when it leaves', async () => {
+    resetFrom(9n);
+    act(() => jest.advanceTimersByTime(UNDO_RESET_MS - 1000));
+    fireEvent(snackbarSurface(), 'pointerEnter');
+    act(() => jest.advanceTimersByTime(UNDO_RESET_MS * 10));
+    expect(undo()).toBeOnTheScreen();
+    fireEvent(snackbarSurface(), 'pointerLeave');
+    act(() => jest.advanceTimersByTime(999));
+    expect(undo()).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    await afterFade();
+    expect(undo()).toBeNull();
+  });
+
+  it('lasts the time to act that the system recommends', async () => {
+    jest.mocked(AccessibilityInfo.getRecommendedTimeoutMillis).mockResolvedValue(20_000);
+    resetFrom(9n);
+    await act(async () => {});
+    expect(AccessibilityInfo.getRecommendedTimeoutMillis).toHaveBeenCalledWith(UNDO_RESET_MS);
+    act(() => jest.advanceTimersByTime(19_999));
+    expect(undo()).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    await afterFade();
+    expect(undo()).toBeNull();
+  });
+
+  it('moves the screen reader to the Reset square after Undo', () => {
+    resetFrom(9n);
+    const send = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    expect(send).not.toHaveBeenCalled();
+    press('Undo');
+    const reset = screen.getByRole('button', { name: 'Reset to 0' });
+    // The view its ref gives, by identity: a failed comparison of two views prints both whole.
+    expect(
+      send.mock.calls.map(([view, event]) => [view === reset.parent?.instance, event]),
+    ).toEqual([[true, 'focus']]);
+  });
+
+  it('says the reset and the offer in one announcement, and nothing when the offer ends', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    resetFrom(41n);
+    act(() => jest.advanceTimersByTime(UNDO_RESET_MS));
+    await afterFade();
+    act(() => jest.advanceTimersByTime(SETTLE_MS * 2));
+    expect(announce.mock.calls).toEqual([[RESET_ANNOUNCEMENT]]);
+  });
+
+  it('announces the restored count after Undo', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    resetFrom(41n);
+    act(() => jest.advanceTimersByTime(SETTLE_MS * 2));
+    press('Undo');
+    act(() => jest.advanceTimersByTime(SETTLE_MS * 2));
+    expect(announce.mock.calls).toEqual([[RESET_ANNOUNCEMENT], ['41']]);
+  });
+
+  it('neither scales nor fades when the system asks for less motion', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+    state.counter = 9n;
+    renderWithProviders(<HomePageWidget />);
+    await act(async () => {});
+    press('Reset to 0');
+    expect(snackbarSurface()).toHaveStyle({ opacity: 1, transform: [{ scale: 1 }] });
+  });
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('draws the offer in the app palette and its text in Inter (%s)', (_name, dark) => {
+    state.counter = 9n;
+    renderWithProviders(<HomePageWidget />, { dark });
+    press('Reset to 0');
+    const other = dark ? LIGHT : DARK;
+    expect(snackbarSurface()).toHaveStyle({ backgroundColor: other.primaryBackground });
+    expect(screen.getByText('Count reset')).toHaveStyle({
+      fontFamily: 'Inter_400Regular',
+      color: other.primaryText,
+    });
+    expect(screen.getByText('Undo')).toHaveStyle({
+      fontFamily: 'Inter_500Medium',
+      color: other.primary,
+    });
   });
 });
