@@ -58,6 +58,8 @@ function drawnLine(text: Text | null): DrawnLine | undefined {
 export const useLineSize: UseLineSize = () => {
   const ref = useRef<Text>(null);
   const [line, setLine] = useState<DrawnLine>();
+  // After every render: `widest` keeps the line it had unless the new one grew, so this settles.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const next = drawnLine(ref.current);
     if (next) setLine((previous) => widest(previous, next));
