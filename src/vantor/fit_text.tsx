@@ -75,7 +75,7 @@ export function fittingFontSize(
  */
 export function useFittingFontSize(text: string, maxFontSize: number, keepClear = 0) {
   const { ref, onLayout, box } = useBoxSize();
-  const { ref: textRef, line } = useLineSize();
+  const { ref: textRef, line } = useLineSize(text);
   const { fontScale } = useWindowDimensions();
   const drawing = { fontScale, line };
   const fontSize = fittingFontSize(text, maxFontSize, box, drawing);

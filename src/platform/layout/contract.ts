@@ -31,4 +31,5 @@ export interface LineSize {
   line: DrawnLine | undefined;
 }
 
-export type UseLineSize = () => LineSize;
+/** For a line showing `text`; a change of its length is measured before its frame. */
+export type UseLineSize = (text: string) => LineSize;

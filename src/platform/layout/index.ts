@@ -54,16 +54,16 @@ function drawnLine(text: Text | null): DrawnLine | undefined {
 }
 
 // The line as the browser drew it, with whatever the reader's own styles change (spacing, line
-// height, face): read after each render, before the frame is drawn, and afresh when a font arrives.
-export const useLineSize: UseLineSize = () => {
+// height, face): read before the frame that first draws a text of a new length, and afresh when a
+// font arrives. Between those, the fitting scales the last line by the face's advances, so a
+// change of digits costs no layout of its own (a burst of taps lays out once a frame, not a tap).
+export const useLineSize: UseLineSize = (text) => {
   const ref = useRef<Text>(null);
   const [line, setLine] = useState<DrawnLine>();
-  // After every render: `widest` keeps the line it had unless the new one grew, so this settles.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const next = drawnLine(ref.current);
     if (next) setLine((previous) => widest(previous, next));
-  });
+  }, [text.length]);
   useEffect(() => {
     const faces = document.fonts;
     const onFont = () => setLine((previous) => drawnLine(ref.current) ?? previous);
