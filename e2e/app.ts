@@ -77,6 +77,8 @@ export class App {
   readonly logs: string[] = [];
   /** The browser's own report of a request that the test blocked on purpose is no fault. */
   expectsFailedRequests = false;
+  /** A reload mid-click ends a press in a page that never saw it start: React Native Web warns. */
+  expectsCutPresses = false;
 
   constructor(
     readonly context: BrowserContext,
@@ -93,7 +95,10 @@ export class App {
       // The production page warns of nothing (React Native Web warns of what it cannot do); the
       // one warning here is Playwright's own, for the service workers a test blocks.
       const blockedWorker = message.text() === 'Service Worker registration blocked by Playwright';
-      if (message.type() === 'warning' && !blockedWorker) {
+      const cutPress =
+        this.expectsCutPresses &&
+        message.text().startsWith('Cannot record touch end without a touch start.');
+      if (message.type() === 'warning' && !blockedWorker && !cutPress) {
         this.errors.push(`console.warn: ${message.text()}`);
       }
     });

@@ -87,6 +87,7 @@ describe('bursts', () => {
 
   it('keeps every written count across a reload in the middle of a burst', async () => {
     const app = await openApp();
+    app.expectsCutPresses = true;
     await app.waitForCounter();
     const box = (await app.addOne.boundingBox())!;
     const click = () => app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -162,12 +162,13 @@ describe('undo a reset, without losing a count', () => {
     expect(announce.mock.calls).toEqual([[RESET_ANNOUNCEMENT]]);
   });
 
-  it('announces the restored count after Undo', () => {
+  it('announces the restored count after Undo', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     resetFrom(41n);
-    act(() => jest.advanceTimersByTime(SETTLE_MS * 2));
+    // Async, so that the banner's request, which these timers also let go, settles inside act.
+    await act(async () => jest.advanceTimersByTime(SETTLE_MS * 2));
     press('Undo');
-    act(() => jest.advanceTimersByTime(SETTLE_MS * 2));
+    await act(async () => jest.advanceTimersByTime(SETTLE_MS * 2));
     expect(announce.mock.calls).toEqual([[RESET_ANNOUNCEMENT], ['41']]);
   });
 
