@@ -92,7 +92,7 @@ describe('counting', () => {
   ] as const)('changes nothing for a touch %s', async (_name, square, side, distance) => {
     const app = await openApp({ touch: true, storage: { vt_counter: 'int:6' } });
     await app.waitForCounter();
-    const box = (await app[square].boundingBox())!;
+    const [box] = await app.settledBoxes(app[square]);
     const [x, y] = {
       left: [box.x - distance, box.y + box.height / 2],
       right: [box.x + box.width + distance, box.y + box.height / 2],
@@ -109,7 +109,9 @@ describe('counting', () => {
       below: [x, box.y + box.height - 3],
     }[side];
     await app.page.touchscreen.tap(insideX, insideY);
-    expect(square === 'lock' ? await app.isLocked() : await app.shownCount()).toBe(
+    // The browser makes the click of a tap after the touch has ended: wait for it.
+    await eventually<boolean | string>(
+      () => (square === 'lock' ? app.isLocked() : app.shownCount()),
       { lock: true, reset: '0', minusOne: '5' }[square],
     );
   });
