@@ -69,6 +69,8 @@ export interface OpenOptions {
   route?: { url: string; handler: Parameters<Page['route']>[1] };
   /** Stops the page's clock from the start: its timers fire only when moved on (page.clock). */
   clock?: boolean;
+  /** What the first navigation waits for: a held request would hold the page's load. */
+  waitUntil?: 'load' | 'commit';
 }
 
 /** One visit of the app in a fresh browser context, with its console and errors recorded. */
@@ -241,7 +243,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     await context.clock.pauseAt(1);
   }
   const url = `${options.baseUrl ?? process.env.E2E_BASE_URL}${options.path ?? '/'}`;
-  return visit(context, url, (options.blocked ?? []).length > 0);
+  return visit(context, url, (options.blocked ?? []).length > 0, options.waitUntil);
 }
 
 /** A new page of an open context: the next launch of the app on that device. */
@@ -249,12 +251,13 @@ export async function visit(
   context: BrowserContext,
   url: string,
   expectsFailedRequests = false,
+  waitUntil: 'load' | 'commit' = 'load',
 ): Promise<App> {
   const page = await context.newPage();
   const app = new App(context, page);
   app.expectsFailedRequests = expectsFailedRequests;
   open.push(app);
-  await page.goto(url);
+  await page.goto(url, { waitUntil });
   return app;
 }
 

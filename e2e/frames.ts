@@ -20,7 +20,8 @@ export interface Frame {
 }
 
 // Runs in the page before any of its own scripts, and reads every frame from the first one
-// until the counter has shown for a while. A plain script: the test's own code is transpiled.
+// until the counter has shown for a while, and for as long as \`window.__keepRecording\` is set.
+// A plain script: the test's own code is transpiled.
 export const frameRecorder = `
   window.__frames = [];
   const opaque = (colour) => colour && colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)';
@@ -71,7 +72,7 @@ export const frameRecorder = `
     }
     window.__frames.push(frame);
     if (frame.phase === 'counter') counterFrames += 1;
-    if (counterFrames < 30) requestAnimationFrame(beforeDrawing);
+    if (counterFrames < 30 || window.__keepRecording) requestAnimationFrame(beforeDrawing);
   };
   // Read once the frame's layout is final: an observer made now reports after the app's own
   // observers have reacted to the frame's layout, just before the browser draws it.
@@ -95,4 +96,26 @@ export async function recordedFrames(page: Page): Promise<Frame[]> {
     { timeout: WAIT_MS },
   );
   return page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+}
+
+/** Every frame recorded until now, with recording stopped. */
+export async function stopRecording(page: Page): Promise<Frame[]> {
+  return page.evaluate(() => {
+    const recording = window as unknown as { __frames: Frame[]; __keepRecording?: boolean };
+    recording.__keepRecording = false;
+    return recording.__frames;
+  });
+}
+
+/** Resolves after the page has drawn `count` more frames. */
+export async function framesDrawn(page: Page, count: number) {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let left = n;
+        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
 }

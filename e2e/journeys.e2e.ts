@@ -121,7 +121,9 @@ describe('counting', () => {
     await app.waitForCounter();
     await app.minusOne.click();
     expect(await app.shownCount()).toBe('-9223372036854775808');
-    const text = app.page.getByText('-9223372036854775808', { exact: true });
+    const text = app.page
+      .getByText('-9223372036854775808', { exact: true })
+      .filter({ visible: true });
     const fitsOneLine = async () => {
       const box = await text.boundingBox();
       const fontSize = await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { openApp, type App, type Box } from './app';
-import { frameRecorder, recordedFrames, type Frame } from './frames';
+import { eventually, openApp, type App, type Box } from './app';
+import { frameRecorder, framesDrawn, recordedFrames, stopRecording, type Frame } from './frames';
 import { SIZES } from './sizes';
 
 const artifacts = join(__dirname, 'artifacts');
@@ -80,9 +80,11 @@ describe('every size', () => {
 });
 
 // WCAG 1.4.12's text spacing, as a reader's own style sheet sets it over the page's.
+const SPACING_RULES =
+  '* { letter-spacing: 0.12em !important; word-spacing: 0.16em !important; line-height: 1.5 !important; } p { margin-bottom: 2em !important; }';
 const TEXT_SPACING = `
   const style = document.createElement('style');
-  style.textContent = '* { letter-spacing: 0.12em !important; word-spacing: 0.16em !important; line-height: 1.5 !important; } p { margin-bottom: 2em !important; }';
+  style.textContent = ${JSON.stringify(SPACING_RULES)};
   document.addEventListener('DOMContentLoaded', () => document.head.append(style));
 `;
 
@@ -163,5 +165,109 @@ describe('large screens', () => {
       .getByTestId('counter')
       .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
     expect(countSize).toBeGreaterThan(80);
+  });
+});
+
+/** A request the test lets through only when it says so. */
+function heldRequest() {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { release, released };
+}
+
+const faceLoaded = (app: App, family: string) =>
+  app.page.waitForFunction(
+    (name) => [...document.fonts].some((face) => face.family === name && face.status === 'loaded'),
+    family,
+  );
+
+const countBox = (app: App) =>
+  app.page.getByTestId('counter').evaluate((text) => {
+    const { x, width } = text.getBoundingClientRect();
+    const fontSize = parseFloat(getComputedStyle(text).fontSize);
+    return { x, width, fontSize, clipped: text.scrollWidth > text.clientWidth };
+  });
+
+describe('the count refits before any frame draws it clipped', () => {
+  it('when its face arrives after the counter has shown, and the icons later still', async () => {
+    const inter = heldRequest();
+    const icons = heldRequest();
+    const app = await openApp({
+      viewport: { width: 320, height: 568 },
+      path: '/homePage',
+      storage: { vt_counter: `int:${LONGEST}` },
+      initScript: `window.__keepRecording = true;${frameRecorder}`,
+      waitUntil: 'commit',
+      route: {
+        url: '**/assets/fonts/**',
+        handler: async (route) => {
+          const url = route.request().url();
+          if (url.includes('Inter_500Medium')) await inter.released;
+          if (url.includes('BrevinIcons')) await icons.released;
+          await route.fallback();
+        },
+      },
+    });
+    await app.waitForCounter();
+    await framesDrawn(app.page, 3);
+    const inFallback = await countBox(app);
+    inter.release();
+    await faceLoaded(app, 'Inter_500Medium');
+    await framesDrawn(app.page, 3);
+    const inInter = await countBox(app);
+    icons.release();
+    await faceLoaded(app, 'BrevinIcons');
+    await framesDrawn(app.page, 3);
+    const frames = await stopRecording(app.page);
+
+    // The face changed the line, so the frames cover a refit, made for the count's own face
+    // without waiting for the others.
+    expect(inInter.width).not.toBeCloseTo(inFallback.width, 0);
+    expect(inInter.fontSize).toBe((await countBox(app)).fontSize);
+    expect(badCountFrames(frames)).toEqual([]);
+    expect(await app.shownCount()).toBe(LONGEST);
+  });
+
+  it.each([LONGEST, '123456'])(
+    'when a reader applies text spacing while the app runs, with the count %s',
+    async (count) => {
+      const app = await openApp({
+        viewport: { width: 320, height: 568 },
+        path: '/homePage',
+        storage: { vt_counter: `int:${count}` },
+        initScript: `window.__keepRecording = true;${frameRecorder}`,
+      });
+      await app.waitForCounter();
+      await faceLoaded(app, 'Inter_500Medium');
+      await app.page.evaluate((rules) => {
+        const style = document.createElement('style');
+        style.textContent = rules;
+        document.head.append(style);
+      }, SPACING_RULES);
+      await framesDrawn(app.page, 3);
+      const frames = await stopRecording(app.page);
+      expect(
+        await app.page
+          .getByTestId('counter')
+          .evaluate((element) => getComputedStyle(element).letterSpacing),
+      ).not.toBe('normal');
+      expect(badCountFrames(frames)).toEqual([]);
+      expect((await countBox(app)).clipped).toBe(false);
+    },
+  );
+});
+
+describe('tabular figures', () => {
+  it('keeps the number in place from one count to the next', async () => {
+    const app = await openApp({ path: '/homePage', storage: { vt_counter: 'int:10' } });
+    await app.waitForCounter();
+    await faceLoaded(app, 'Inter_500Medium');
+    const places: number[] = [];
+    for (const count of ['10', '11', '12', '13']) {
+      if (count !== '10') await app.addOne.click();
+      await eventually(() => app.shownCount(), count);
+      places.push((await countBox(app)).x);
+    }
+    for (const x of places) expect(x).toBeCloseTo(places[0], 1);
   });
 });

@@ -1,33 +1,17 @@
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, type TextStyle } from 'react-native';
 
 import type { Box, DrawnLine } from '@/platform/layout/contract';
 import { useBoxSize, useLineSize } from '@/platform/layout';
 
-// Advance widths of Inter's medium face, in ems, for the characters a count is made of.
-const INTER_MEDIUM_ADVANCE: Readonly<Record<string, number>> = {
-  '-': 0.462,
-  '0': 0.646,
-  '1': 0.415,
-  '2': 0.616,
-  '3': 0.627,
-  '4': 0.656,
-  '5': 0.603,
-  '6': 0.63,
-  '7': 0.571,
-  '8': 0.629,
-  '9': 0.63,
-};
-const WIDEST_ADVANCE = 0.66;
+// The count is drawn in Inter's tabular figures, whose digits and minus all advance 0.648 em,
+// so a change of digits never moves the number sideways.
+const TABULAR_ADVANCE = 0.648;
 // Inter's line box is 1.21 em; the rest is room for the platforms' own font padding. A line
 // drawn taller (a reader's own line height) takes its own.
 const LINE_HEIGHT_EM = 1.25;
 const WIDTH_SHARE = 0.97;
 
-function emWidth(text: string): number {
-  let width = 0;
-  for (const char of text) width += INTER_MEDIUM_ADVANCE[char] ?? WIDEST_ADVANCE;
-  return width;
-}
+const emWidth = (text: string) => text.length * TABULAR_ADVANCE;
 
 interface Drawing {
   /** The system's font scale, which multiplies every size the text is given (Android). */
@@ -47,7 +31,7 @@ function lineEmHeight(line: DrawnLine | undefined): number {
 }
 
 /** The largest size up to `maxFontSize` at which `text` fits `box` on one line. */
-export function fittingFontSize(
+function fittingFontSize(
   text: string,
   maxFontSize: number,
   box: Box | undefined,
@@ -60,27 +44,31 @@ export function fittingFontSize(
 }
 
 /**
- * The font size at which one line of `text`, at most `maxFontSize`, fits the view that it fills,
- * in width and in height: `ref` and `onLayout` go on that view, `textRef` and `fontSize` on the
- * line of text. It sizes from the face's advance widths and the system's font scale, so a change
- * of text costs no extra layout pass, and where the platform measures the line before its frame
- * (the browser) from the line as drawn, with the reader's own text spacing. It works where
- * adjustsFontSizeToFit does not (the browser). The box is known before the frame that draws it
- * where the platform tells (the browser, the new architecture), so no frame draws the text too
- * large for its box.
+ * The font size at which one line of `text` in `style`, at most `maxFontSize`, fits the view that
+ * it fills, in width and in height: `ref` and `onLayout` go on that view, `sizer` inside it and
+ * `fontSize` on the line of text. It sizes from the face's advance widths and the system's font
+ * scale, and where the platform measures the line before its frame (the browser) from the line as
+ * drawn, with the reader's own text spacing. It works where adjustsFontSizeToFit does not (the
+ * browser). The box is known before the frame that draws it where the platform tells (the
+ * browser, the new architecture), so no frame draws the text too large for its box.
  *
  * `keepClear` is a band along the view's bottom that the text stays out of: the text stays
  * centred in the whole view where it can and moves up only as far as it must, through `padding`
  * for the same view.
  */
-export function useFittingFontSize(text: string, maxFontSize: number, keepClear = 0) {
+export function useFittingFontSize(
+  text: string,
+  style: TextStyle,
+  maxFontSize: number,
+  keepClear = 0,
+) {
   const { ref, onLayout, box } = useBoxSize();
-  const { ref: textRef, line } = useLineSize(text);
+  const { line, sizer } = useLineSize(text, style);
   const { fontScale } = useWindowDimensions();
   const drawing = { fontScale, line };
   const fontSize = fittingFontSize(text, maxFontSize, box, drawing);
   if (box === undefined || keepClear <= 0) {
-    return { ref, onLayout, textRef, fontSize, padding: undefined };
+    return { ref, onLayout, sizer, fontSize, padding: undefined };
   }
   const lineHeight = lineEmHeight(line) * fontScale;
   const bottom = Math.min(keepClear, box.height);
@@ -89,7 +77,7 @@ export function useFittingFontSize(text: string, maxFontSize: number, keepClear 
   return {
     ref,
     onLayout,
-    textRef,
+    sizer,
     fontSize: fittingFontSize(text, maxFontSize, room, drawing),
     padding: { paddingTop: top, paddingBottom: bottom },
   };

@@ -97,6 +97,7 @@ const SAFE_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 const COUNTER_FONT_SIZE = 80;
 // The count is drawn at 80 on phones up to this width; larger screens may draw it larger.
 const PHONE_WIDTH = 430;
+const TABULAR_FIGURES: TextStyle['fontVariant'] = ['tabular-nums'];
 const LOCKED_DESCRIPTION = 'Locked';
 const LOCKED_DESCRIPTION_ID = 'counter-locked';
 const LOCKED_SQUARES_ID = 'squares-locked';
@@ -117,7 +118,10 @@ const CounterArea = memo(function CounterArea({ onPress, offer, keepClear }: Cou
   const { counterStyle, ringStyle } = useMemo(() => {
     const theme = VantorTheme.of(toolkitTheme);
     return {
-      counterStyle: TextStyleHelper.override(theme.bodyMedium, { fontSize, color: theme.primary }),
+      counterStyle: {
+        ...TextStyleHelper.override(theme.bodyMedium, { fontSize, color: theme.primary }),
+        fontVariant: TABULAR_FIGURES,
+      },
       ringStyle: focusRing(theme.primary, -2 * FOCUS_RING_WIDTH),
     };
   }, [toolkitTheme, fontSize]);
@@ -165,10 +169,10 @@ function Count({ textStyle, fontSize, keepClear, style: areaStyle, ...surface }:
   const {
     ref,
     onLayout,
-    textRef,
+    sizer,
     padding,
     fontSize: fitted,
-  } = useFittingFontSize(count, fontSize, keepClear);
+  } = useFittingFontSize(count, textStyle, fontSize, keepClear);
   // A sheet's style, which the browser build resolves once rather than at every change of count.
   const countStyle = useMemo(
     () => StyleSheet.create({ count: { ...textStyle, fontSize: fitted } }).count,
@@ -183,9 +187,10 @@ function Count({ textStyle, fontSize, keepClear, style: areaStyle, ...surface }:
       style={[areaStyle, padding]}
       {...surface}
     >
-      <Text ref={textRef} testID="counter" numberOfLines={1} style={countStyle}>
+      <Text testID="counter" numberOfLines={1} style={countStyle}>
         {count}
       </Text>
+      {sizer}
     </TapSurface>
   );
 }

@@ -1,5 +1,5 @@
-import type { RefObject } from 'react';
-import type { LayoutChangeEvent, Text, View } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import type { LayoutChangeEvent, TextStyle, View } from 'react-native';
 
 export interface Box {
   width: number;
@@ -17,7 +17,7 @@ export interface BoxSize {
 
 export type UseBoxSize = () => BoxSize;
 
-/** One line of text as the platform drew it, in ems of its font size. */
+/** One line of text as the platform draws it, in ems of its font size. */
 export interface DrawnLine {
   text: string;
   width: number;
@@ -25,11 +25,14 @@ export interface DrawnLine {
 }
 
 export interface LineSize {
-  /** For the text whose line is wanted, where the platform can measure it. */
-  ref?: RefObject<Text | null>;
-  /** The line as last drawn, measured before its frame; absent where the platform cannot tell. */
+  /**
+   * The line as it will be drawn, known before each frame that draws it differently; absent
+   * where the platform cannot tell before the frame.
+   */
   line: DrawnLine | undefined;
+  /** An unseen copy of the line that the caller draws inside the line's box, where one is measured. */
+  sizer: ReactNode;
 }
 
-/** For a line showing `text`; a change of its length is measured before its frame. */
-export type UseLineSize = (text: string) => LineSize;
+/** For a line showing `text` in `style`. */
+export type UseLineSize = (text: string, style: TextStyle) => LineSize;

@@ -23,4 +23,4 @@ export const useBoxSize: UseBoxSize = () => {
 };
 
 // A line's size comes after its frame (onTextLayout): the caller sizes from the face instead.
-export const useLineSize: UseLineSize = () => ({ line: undefined });
+export const useLineSize: UseLineSize = () => ({ line: undefined, sizer: null });

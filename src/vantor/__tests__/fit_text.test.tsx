@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Text, View } from 'react-native';
+import { Dimensions, Text, View, type TextStyle } from 'react-native';
 
 import { useFittingFontSize } from '@/vantor/fit_text';
 
+const LINE_STYLE: TextStyle = { fontFamily: 'Inter_500Medium', fontVariant: ['tabular-nums'] };
+
 // The shape the counter area gives it: a filling view around one line of text.
 function FittedLine({ text }: { text: string }) {
-  const { ref, onLayout, fontSize } = useFittingFontSize(text, 80);
+  const { ref, onLayout, fontSize } = useFittingFontSize(text, LINE_STYLE, 80);
   return (
     <View ref={ref} style={{ flex: 1 }} onLayout={onLayout}>
       <Text testID="text" numberOfLines={1} style={{ fontSize }}>
@@ -21,8 +23,8 @@ const expectShownSize = (fontSize: number) =>
 describe('the fitting font size', () => {
   it.each([
     ['a short count keeps its size', '3', 411, 80],
-    ['the widest count shrinks to fit', '-9223372036854775808', 411, 32.6],
-    ['a narrower screen shrinks it further', '-9223372036854775808', 300, 23.8],
+    ['the widest count shrinks to fit', '-9223372036854775808', 411, 30.7],
+    ['a narrower screen shrinks it further', '-9223372036854775808', 300, 22.4],
   ])('%s', (_name, text, width, size) => {
     render(<FittedLine text={text} />);
     expectShownSize(80);
@@ -34,7 +36,7 @@ describe('the fitting font size', () => {
 
   it.each([
     ['a low area shrinks it to its height', '3', 860, 39, 31.2],
-    ['a low, narrow area takes the tighter of the two', '-9223372036854775808', 205, 39, 16.2],
+    ['a low, narrow area takes the tighter of the two', '-9223372036854775808', 205, 39, 15.3],
     ['a large area keeps the size it was given', '42', 800, 1114, 80],
     ['a change of size refits it', '42', 411, 39, 31.2],
   ])('%s', (_name, text, width, height, size) => {
@@ -70,9 +72,9 @@ describe('the fitting font size under the system font scale', () => {
 
   // The text is drawn at its size times the scale: that product is what has to fit.
   it.each([
-    ['the widest count, at 1', '-9223372036854775808', 1, 32.6],
-    ['the widest count, at 1.3', '-9223372036854775808', 1.3, 25.1],
-    ['the widest count, at 2', '-9223372036854775808', 2, 16.3],
+    ['the widest count, at 1', '-9223372036854775808', 1, 30.7],
+    ['the widest count, at 1.3', '-9223372036854775808', 1.3, 23.6],
+    ['the widest count, at 2', '-9223372036854775808', 2, 15.3],
     ['a short count in a low area, at 2', '42', 2, 15.6],
     ['a short count with room, at 2', '7', 2, 80],
   ])('%s', (_name, text, fontScale, size) => {

@@ -1,0 +1,94 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { Box, DrawnLine, UseBoxSize, UseLineSize } from './contract';
+import { sameOrNext } from './same_box';
+
+// The browser's own observer, rendered at once: its reports come after layout and before the
+// frame is drawn, while onLayout's arrive a task later, after a frame drawn at the old size.
+export const useBoxSize: UseBoxSize = () => {
+  const ref = useRef<View>(null);
+  const [box, setBox] = useState<Box>();
+  useLayoutEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (element === null) return;
+    const read = () => {
+      const { width, height } = element.getBoundingClientRect();
+      setBox((previous) => sameOrNext(previous, { width, height }));
+    };
+    read();
+    const observer = new ResizeObserver(() => flushSync(read));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, box };
+};
+
+// The copy is drawn at a size of its own, which the fitting never changes, so measuring it
+// never feeds back into what it measures.
+const SIZER_FONT_SIZE = 100;
+
+function sizerLine(element: HTMLElement): DrawnLine | undefined {
+  const { width, height } = element.getBoundingClientRect();
+  if (!(width > 0 && height > 0)) return undefined;
+  const text = element.textContent ?? '';
+  return { text, width: width / SIZER_FONT_SIZE, height: height / SIZER_FONT_SIZE };
+}
+
+function sameLine(previous: DrawnLine | undefined, next: DrawnLine | undefined) {
+  if (next === undefined) return previous;
+  const same =
+    previous?.width === next.width &&
+    previous.height === next.height &&
+    previous.text.length === next.text.length;
+  return same ? previous : next;
+}
+
+// The line is measured on an unseen copy with the same style, whatever the reader's own styles
+// change (spacing, line height, face). The browser's observer reports the copy's new size after
+// layout and before the frame is drawn, so a face that arrives, spacing applied later or a new
+// number of digits is refitted before any frame shows it clipped; a tap that keeps the line's size
+// reads no layout.
+export const useLineSize: UseLineSize = (text, style) => {
+  const ref = useRef<Text>(null);
+  const [line, setLine] = useState<DrawnLine>();
+  useLayoutEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (element === null) return;
+    const read = () => setLine((previous) => sameLine(previous, sizerLine(element)));
+    read();
+    const observer = new ResizeObserver(() => flushSync(read));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const sizerStyle = useMemo(
+    () => StyleSheet.create({ line: { ...style, ...sizerLineStyle } }).line,
+    [style],
+  );
+  const sizer = (
+    <View style={styles.sizer} aria-hidden>
+      <Text ref={ref} style={sizerStyle}>
+        {text}
+      </Text>
+    </View>
+  );
+  return { line, sizer };
+};
+
+const sizerLineStyle = {
+  position: 'absolute',
+  fontSize: SIZER_FONT_SIZE,
+  whiteSpace: 'pre',
+} as TextStyle;
+
+const styles = StyleSheet.create({
+  // No size and clipped, so the copy neither shows nor widens the page.
+  sizer: {
+    position: 'absolute',
+    width: 0,
+    height: 0,
+    overflow: 'hidden',
+    visibility: 'hidden',
+  } as ViewStyle,
+});
