@@ -6,6 +6,7 @@ import { AppStateProvider } from './app_state_context';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { registerAppRoot, renderAppRoot } from './platform/app_root';
 import { AppShell } from './platform/app_shell';
+import { crashReports } from './platform/crash_reports';
 import { fonts } from './platform/fonts';
 import { RouterSettings } from './platform/router';
 import { AppStateNotifier, createRouter } from './vantor/nav/nav';
@@ -18,6 +19,8 @@ export async function main(): Promise<void> {
   RouterSettings.reportPushedLocations = true;
 
   await initFirebase();
+  // Crash reports need Firebase's default app; from here on a failure is recorded.
+  crashReports.start();
   await VantorTheme.initialize();
   const appState = VTAppState.instance;
   await appState.initializePersistedState();

@@ -12,12 +12,17 @@ import { platformKey } from '@/platform/storage/keys';
 // One launch of the app, over a device that has a count stored.
 let platformReads = 0;
 let optionBeforeStart: boolean;
+let handlerBeforeStart: ReturnType<typeof ErrorUtils.getGlobalHandler>;
+let handlerAfterStart: ReturnType<typeof ErrorUtils.getGlobalHandler>;
 beforeAll(async () => {
+  handlerBeforeStart = ErrorUtils.getGlobalHandler();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await AsyncStorage.setItem(platformKey(COUNTER_KEY), 'int:5');
   const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys');
   optionBeforeStart = RouterSettings.reportPushedLocations;
   await main();
+  handlerAfterStart = ErrorUtils.getGlobalHandler();
+  ErrorUtils.setGlobalHandler(handlerBeforeStart);
   await VantorTheme.initialize();
   platformReads = getAllKeys.mock.calls.length;
 });
@@ -28,6 +33,10 @@ describe('start-up', () => {
     expect(RouterSettings.reportPushedLocations).toBe(true);
     expect(platformReads).toBe(1);
     expect(await VantorTheme.initialize()).toBe(VTAppState.instance.prefs);
+  });
+
+  it("starts crash reports, whose handler then stands before React Native's", () => {
+    expect(handlerAfterStart).not.toBe(handlerBeforeStart);
   });
 
   it('shows the logo, then the stored count with the lock off, one second later', async () => {

@@ -34,12 +34,8 @@ export function renderAppRoot(element: ReactElement): void {
   root.notifyListeners();
 }
 
-export function hideLaunchScreen(): void {
-  launchScreen.hide();
-}
-
 /** A failed start-up must not leave the launch screen up for good. */
 export function reportStartupFailure(error: unknown): void {
-  hideLaunchScreen();
+  launchScreen.hide();
   fatal.reportFatalError(error);
 }

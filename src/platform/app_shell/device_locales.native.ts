@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import type { Locale } from './localization';
+import type { Locale } from './locale';
 
 /** The device's preferred locales, most preferred first. */
 export function deviceLocales(): Locale[] {

@@ -1,4 +1,4 @@
-import type { Locale } from './localization';
+import type { Locale } from './locale';
 
 /**
  * The browser's preferred locales, most preferred first. Read from the language tags themselves:

@@ -8,7 +8,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { hideLaunchScreen } from '@/platform/app_root';
+import { launchScreen } from '@/platform/launch_screen';
 import { RouterView, type Router } from '@/platform/router';
 import { themeTransition } from '@/platform/theme_transition';
 import { deviceLocales, resolveLocale, type Locale } from './localization';
@@ -54,7 +54,7 @@ export function AppShell(props: AppShellProps) {
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>
         <StatusBar style={dark ? 'light' : 'dark'} />
-        <View style={styles.root} onLayout={hideLaunchScreen}>
+        <View style={styles.root} onLayout={launchScreen.hide}>
           <RouterView router={props.router} />
         </View>
       </PaperProvider>

@@ -1,10 +1,7 @@
-export { deviceLocales } from './device_locales';
+import type { Locale } from './locale';
 
-export interface Locale {
-  languageCode: string;
-  scriptCode?: string;
-  countryCode?: string;
-}
+export { deviceLocales } from './device_locales';
+export type { Locale } from './locale';
 
 /** A source of texts for one kind of locale. */
 export interface LocaleTexts<T> {

@@ -5,4 +5,6 @@ export interface CrashReports {
    * default app it does nothing.
    */
   start(): void;
+  /** Records an error the app handled and went on from, as a non-fatal report. */
+  recordError(error: unknown): void;
 }

@@ -1,10 +1,12 @@
-import { getCrashlytics } from '@react-native-firebase/crashlytics';
+import { getCrashlytics, recordError } from '@react-native-firebase/crashlytics';
 
 import type { CrashReports } from './contract';
 
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
 // Crashlytics' first use installs its global error handler, which records a fatal error and only
 // then hands it to React Native's; firebase.json keeps collection off in debug builds.
-export const crashReports = {
+export const crashReports: CrashReports = {
   start() {
     try {
       getCrashlytics();
@@ -12,4 +14,11 @@ export const crashReports = {
       // No default Firebase app: there is nowhere to send a report.
     }
   },
-} satisfies CrashReports;
+  recordError(error) {
+    try {
+      recordError(getCrashlytics(), asError(error));
+    } catch {
+      // As above; a report is never worth a second failure.
+    }
+  },
+};

@@ -1,12 +1,11 @@
-import { crashReports } from '@/platform/crash_reports';
 import type { FatalErrorReporter } from './contract';
 
 // React Native's global handler shows the red box in development and ends the app in release;
-// with crash reports started, Crashlytics' handler stands before it and records the error first.
+// once crash reports have started, Crashlytics' handler stands before it and records the error
+// first.
 export const fatal = {
   reportFatalError(error) {
     const reported = error instanceof Error ? error : new Error(String(error));
-    crashReports.start();
     ErrorUtils.getGlobalHandler()(reported, true);
   },
 } satisfies FatalErrorReporter;

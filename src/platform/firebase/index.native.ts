@@ -1,13 +1,11 @@
 import { getApp } from '@react-native-firebase/app';
 
-import { crashReports } from '@/platform/crash_reports';
 import type { FirebasePlatform } from './contract';
 
 // The native SDK makes the default app from the package's google-services resources;
-// getApp() throws when the package carries none. Crash reports need that app.
+// getApp() throws when the package carries none.
 export const firebase = {
   async initializeDefaultApp() {
     getApp();
-    crashReports.start();
   },
 } satisfies FirebasePlatform;

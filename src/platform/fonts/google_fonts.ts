@@ -8,7 +8,7 @@ export interface FontRequest {
   fontStyle?: TextStyle['fontStyle'];
 }
 
-// The embedded faces are registered under these family names (see fonts.ts and app.config.ts).
+// The embedded faces are registered under these family names (see platform/fonts/index.ts and app.config.ts).
 const interFaces = { 400: 'Inter_400Regular', 500: 'Inter_500Medium' } as const;
 
 /**

@@ -12,7 +12,6 @@ export interface KeyValuePlatform {
   setItem(key: string, value: string): Promise<void>;
 }
 
-export { KEY_PREFIX, platformKey } from './keys';
 export type { ExternalChanges } from './contract';
 
 export type StoredValue =

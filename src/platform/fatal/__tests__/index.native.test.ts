@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { crashReports } from '@/platform/crash_reports';
 import { fatal } from '@/platform/fatal';
 import { nativeCrashlytics } from '@test/native_modules';
 
@@ -14,6 +15,8 @@ describe('the fatal error reporter on Android', () => {
     const steps: string[] = [];
     const reactNativeHandler = jest.fn(() => steps.push('handed on'));
     ErrorUtils.setGlobalHandler(reactNativeHandler);
+    // As start-up does once Firebase is up.
+    crashReports.start();
     nativeCrashlytics.recordErrorPromise.mockImplementationOnce(async () => {
       steps.push('recorded');
     });

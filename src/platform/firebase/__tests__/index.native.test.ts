@@ -27,13 +27,6 @@ describe('the native Firebase binding', () => {
     );
   });
 
-  it("starts crash reports, whose handler then stands before React Native's", async () => {
-    const before = ErrorUtils.getGlobalHandler();
-    await bindingWithNativeApps([defaultApp]).initializeDefaultApp();
-    expect(ErrorUtils.getGlobalHandler()).not.toBe(before);
-    ErrorUtils.setGlobalHandler(before);
-  });
-
   it('fails when the package carries no default app', async () => {
     await expect(bindingWithNativeApps([]).initializeDefaultApp()).rejects.toThrow(/\[DEFAULT\]/);
   });

@@ -1,5 +1,6 @@
 import { FakeExternalChanges, FakePlatform } from '@test/fake_platform';
-import { PreferencesStore, decodeStoredValue, platformKey, sharedOpener } from '@/platform/storage';
+import { PreferencesStore, decodeStoredValue, sharedOpener } from '@/platform/storage';
+import { platformKey } from '@/platform/storage/keys';
 
 // Any bare key serves; the store knows none of the app's.
 const KEY = 'count';
