@@ -13,6 +13,8 @@ export const HOSTILE_LOCATIONS: readonly (readonly [
   ['an unknown path', '/nowhere', 'splash'],
   ['a deeper path', '/homePage/deeper?x=1', 'splash'],
   ['an encoded climb', '/..%2F..%2Fetc', 'splash'],
+  ['a climb above the root', '/../../etc/passwd', 'splash'],
+  ['a climb back onto a route', '/nowhere/./../homePage', 'counter'],
   ['a query named like the extra', '/?__extra=x', 'splash'],
   ['an extra-named map on a route', '/homePage?__extra=%7B%7D', 'counter'],
   ['a query named toString', '/?toString=1', 'splash'],

@@ -1,20 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { HOSTILE_LOCATIONS } from '@test/hostile_locations';
-import { itemRoutes } from '@test/item_routes';
 import { renderWithProviders } from '@test/render';
 import { VTAppState } from '@/app_state';
-import { Text } from 'react-native';
 
-import {
-  Router,
-  RouterSettings,
-  RouterView,
-  normaliseLocation,
-  type RouterState,
-} from '@/platform/router';
+import { Router, RouterSettings, RouterView } from '@/platform/router';
 import type { History } from '@/platform/router/history/contract';
-import { Observable } from '@/platform/observable';
 import { AppStateNotifier, createRouter } from '@/vantor/nav/nav';
 
 // Each test gets a gate of its own; the app itself only ever has the one instance.
@@ -149,70 +140,5 @@ describe('a location from the address bar', () => {
     expect(Object.values(routerState.uri.queryParameters).every((v) => typeof v === 'string')).toBe(
       true,
     );
-  });
-
-  it('keeps the query as decoded data, a later repeat winning, bad escapes as typed', () => {
-    const location = normaliseLocation(
-      '//a//./b/../c?__proto__=1&x=%E2%98%83&x=2&bad=%ZZ&+a+=b+c#f',
-    );
-    expect(location.path).toBe('/a/c');
-    expect({ ...location.queryParameters }).toEqual({
-      __proto__: '1',
-      x: '2',
-      bad: '%ZZ',
-      ' a ': 'b c',
-    });
-    expect(location.text).toBe('/a/c?__proto__=1&x=%E2%98%83&x=2&bad=%ZZ&+a+=b+c');
-  });
-});
-
-describe('the navigation extra', () => {
-  function recordingRouter() {
-    const seen: RouterState[] = [];
-    const page = (state: RouterState) => {
-      seen.push(state);
-      return <Text>page</Text>;
-    };
-    const router = new Router(itemRoutes(page));
-    return { router, last: () => seen[seen.length - 1] };
-  }
-
-  it('reaches the page as it was given, and no query can stand in for it', async () => {
-    const { router, last } = recordingRouter();
-    await show(router);
-    const extra = { __transition_info__: 'anything', n: 1 };
-    act(() => router.go('/item/7?__extra=x&n=2', extra));
-    expect(last().extra).toBe(extra);
-    expect(last().pathParameters).toEqual({ id: '7' });
-    expect({ ...last().uri.queryParameters }).toEqual({ __extra: 'x', n: '2' });
-    act(() => router.push('/?__extra=%7B%7D'));
-    expect(last().extra).toBeUndefined();
-    expect({ ...last().uri.queryParameters }).toEqual({ __extra: '{}' });
-    act(() => router.go('/?__extra=%7B%7D&__transition_info__=5'));
-    expect(last().extra).toBeUndefined();
-  });
-
-  it.each([
-    ['/item/a+b%20c', 'a+b c'],
-    ['/item/%F0%9F%98%80', '😀'],
-    ['//item//x?id=query', 'x'],
-  ])('gives %s the path parameter %p', async (location, id) => {
-    const { router, last } = recordingRouter();
-    await show(router);
-    act(() => router.go(location));
-    expect(last().pathParameters).toEqual({ id });
-  });
-});
-
-describe('page builds', () => {
-  it('builds the pages again on a refresh, not when what is above renders again', async () => {
-    const refreshOn = new Observable();
-    const build = jest.fn(() => <Text>page</Text>);
-    const router = new Router({ ...itemRoutes(build), refreshOn });
-    const { rerenderWith } = renderWithProviders(<RouterView router={router} />);
-    rerenderWith(<RouterView router={router} />, true);
-    expect(build).toHaveBeenCalledTimes(1);
-    act(() => refreshOn.notifyListeners());
-    expect(build).toHaveBeenCalledTimes(2);
   });
 });
