@@ -1,5 +1,5 @@
 import { COUNTER_KEY } from './persisted_keys';
-import { Observable, UnsetFieldError } from './platform/observable';
+import { Observable, UnsetFieldError } from './lib/observable';
 import { PreferencesStore } from './platform/storage';
 
 /**

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { VTAppState } from './app_state';
-import { createObservableContext } from './platform/observable/provider';
+import { createObservableContext } from './lib/observable/provider';
 
 const AppStateContext = createObservableContext<VTAppState>('VTAppState');
 

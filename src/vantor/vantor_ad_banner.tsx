@@ -8,7 +8,7 @@ import {
   type BannerAdListener,
   type BannerAdObject,
 } from '@/platform/ads/contract';
-import { afterNextFrame } from '@/platform/after_frame';
+import { afterNextFrame } from '@/lib/after_frame';
 import { TapSurface } from '@/platform/tap_surface';
 import { FixedColors } from './colors';
 import { useVantorTheme } from '@/vantor/vantor_theme';

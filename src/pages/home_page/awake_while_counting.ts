@@ -1,6 +1,6 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
-import { idleTimer } from '@/platform/idle_timer';
+import { idleTimer } from '@/lib/idle_timer';
 import { screenAwake } from '@/platform/keep_awake';
 import type { ScreenAwake } from '@/platform/keep_awake/contract';
 import { AWAKE_IDLE_MS } from './counting_times';

@@ -1,5 +1,5 @@
 import { accessibility } from '@/platform/accessibility';
-import { Observable } from '@/platform/observable';
+import { Observable } from '@/lib/observable';
 import { UNDO_RESET_MS } from './counting_times';
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { idleTimer } from '@/platform/idle_timer';
+import { idleTimer } from '@/lib/idle_timer';
 
 // A change is read out once the text has held still this long, so a burst of taps or a held
 // key gives one announcement of where it ended rather than one per step.

@@ -3,7 +3,7 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 
 import { fatal } from '@/platform/fatal';
 import { launchScreen } from '@/platform/launch_screen';
-import { Observable } from '@/platform/observable';
+import { Observable } from '@/lib/observable';
 
 // The launch screen stays until the app's first frame, or until start-up fails.
 launchScreen.keep();

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
-import { Observable } from '@/platform/observable';
+import { Observable } from '@/lib/observable';
 import { ICON_TEXT_FALLBACK, type IconName } from './contract';
 
 export const ICON_FAMILY = 'BrevinIcons';

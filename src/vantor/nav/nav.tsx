@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { launchScreen } from '@/platform/launch_screen';
-import { Observable } from '@/platform/observable';
+import { Observable } from '@/lib/observable';
 import { Router, type RouterRoute, type RouterState } from '@/platform/router';
 import { useVantorTheme } from '@/vantor/vantor_theme';
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { itemRoutes } from '@test/item_routes';
 import { renderWithProviders } from '@test/render';
-import { Observable } from '@/platform/observable';
+import { Observable } from '@/lib/observable';
 import { Router, RouterView, type RouterState } from '@/platform/router';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

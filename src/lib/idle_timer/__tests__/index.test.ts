@@ -1,4 +1,4 @@
-import { idleTimer } from '@/platform/idle_timer';
+import { idleTimer } from '@/lib/idle_timer';
 
 beforeEach(() => {
   jest.useFakeTimers();
