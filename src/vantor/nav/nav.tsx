@@ -1,11 +1,10 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, useReducer, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
-import { launchScreen } from '@/platform/launch_screen';
 import { Observable } from '@/lib/observable';
 import { Router, type RouterRoute, type RouterState } from '@/platform/router';
-import { useVantorTheme } from '@/vantor/vantor_theme';
+import { SplashView } from './splash_view';
 
 export type TransitionKind = 'fade' | 'rightToLeft' | 'leftToRight' | 'topToBottom' | 'bottomToTop';
 
@@ -177,43 +176,6 @@ export class AppStateNotifier extends Observable {
   }
 }
 
-/**
- * The logo on the palette's background, the colour the launch screen and the counter show too.
- * It draws the launch screen's own logo and keeps the launch screen up until that is on screen.
- */
-function SplashView() {
-  const theme = useVantorTheme();
-  const release = useRef<() => void>(undefined);
-  const [logoDrawn, setLogoDrawn] = useState(false);
-  useLayoutEffect(() => {
-    const releaseHold = launchScreen.hold();
-    release.current = releaseHold;
-    return releaseHold;
-  }, []);
-  // Released in the commit that draws the loaded image, not in the load callback before it.
-  useLayoutEffect(() => {
-    if (logoDrawn) release.current?.();
-  }, [logoDrawn]);
-  const drawn = () => setLogoDrawn(true);
-
-  return (
-    <View
-      testID="splash-view"
-      style={[styles.splash, { backgroundColor: theme.primaryBackground }]}
-    >
-      <Image
-        source={launchScreen.logo}
-        accessibilityLabel="Brevin"
-        role="img"
-        resizeMode="cover"
-        style={styles.logo}
-        onLoad={drawn}
-        onError={drawn}
-      />
-    </View>
-  );
-}
-
 export function createRouter(appStateNotifier: AppStateNotifier): Router {
   const splashOrHome = () => (appStateNotifier.showsSplash ? <SplashView /> : <HomePageWidget />);
   const routes = [
@@ -231,11 +193,4 @@ export function createRouter(appStateNotifier: AppStateNotifier): Router {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  splash: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // The logo is square, as wide as the launch screen draws it.
-  logo: { width: launchScreen.logoWidth, height: launchScreen.logoWidth },
 });
