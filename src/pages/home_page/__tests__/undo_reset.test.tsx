@@ -141,6 +141,43 @@ describe('undo a reset, without losing a count', () => {
     expect(undo()).toBeNull();
   });
 
+  // The offer's times as the user is told them, not as the code names them. Without a setting
+  // of its own the system answers with the time it was asked for.
+  it.each([
+    ['its five seconds', undefined, 5_000],
+    ['the 20 s time to act that the system recommends', 20_000, 20_000],
+  ])('gives the count back on Undo just before the end of %s', async (_name, recommended, ms) => {
+    jest
+      .mocked(AccessibilityInfo.getRecommendedTimeoutMillis)
+      .mockImplementation(async (asked: number) => recommended ?? asked);
+    resetFrom(9n);
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(ms - 1));
+    press('Undo');
+    expectShownCount('9');
+    expect(await stored()).toBe('int:9');
+  });
+
+  it.each([
+    ['Undo', () => press('Undo')],
+    [
+      'a count after the offer ran out',
+      () => {
+        act(() => jest.advanceTimersByTime(UNDO_RESET_MS));
+        press('Add one');
+      },
+    ],
+  ])('draws the next offer at once after %s, while the last one fades', async (_name, close) => {
+    resetFrom(9n);
+    close();
+    press('Reset to 0');
+    await afterFade();
+    expect(screen.getByText('Count reset')).toBeOnTheScreen();
+    expect(undo()).toBeOnTheScreen();
+    press('Undo');
+    expect(screen.getByTestId('counter')).not.toHaveTextContent('0', { exact: true });
+  });
+
   it('moves the screen reader to the Reset square after Undo', () => {
     resetFrom(9n);
     const send = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
