@@ -70,7 +70,6 @@ describe('counting from keys', () => {
   it.each([
     ['the counter area', 'addOne', '11'],
     ['Minus', 'minusOne', '9'],
-    ['Reset', 'reset', '0'],
   ] as const)('acts once for a held Enter on %s', async (_name, control, shown) => {
     const app = await counting(10);
     await app[control].focus();

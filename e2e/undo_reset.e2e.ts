@@ -89,11 +89,16 @@ describe('undo a reset', () => {
     expect(await app.stored()).toBe('int:27');
   });
 
+  // The page's clock stands still from Undo on, so the reset comes while the last one fades.
   it('draws the next offer when a reset follows the last one at once', async () => {
-    const app = await resetFrom(27);
+    const app = await resetFrom(27, { fakeClock: true });
+    await settledBox(app, snackbar(app));
+    await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000);
     await app.undo.click();
     await app.reset.click();
-    await settledBox(app, snackbar(app));
+    await app.page.clock.runFor(1000);
+    expect(await app.undo.count()).toBe(1);
+    expect(await snackbar(app).evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
     await app.undo.click();
     expect(await app.shownCount()).toBe('27');
   });
