@@ -82,6 +82,19 @@ describe('undo a reset', () => {
     expect(await stored()).toBe('int:0');
   });
 
+  it('takes a touch on the snackbar outside Undo, and does nothing with it', () => {
+    resetFrom(9n);
+    // The view that becomes the touch's responder: the nearest one, from the message out, to ask.
+    let node = screen.getByText('Count reset');
+    while (node.props.onStartShouldSetResponder === undefined) node = node.parent!;
+    expect(node.props.onStartShouldSetResponder()).toBe(true);
+    fireEvent(node, 'responderGrant');
+    fireEvent(node, 'responderRelease');
+    expectShownCount('0');
+    press('Undo');
+    expectShownCount('9');
+  });
+
   it.each([
     ['a reset while locked', 5n, true, '5'],
     ['a reset of 0', 0n, false, '0'],
