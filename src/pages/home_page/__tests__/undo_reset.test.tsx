@@ -6,7 +6,7 @@ import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { UNDO_RESET_MS } from '@/pages/home_page/counting_times';
 import { RESET_ANNOUNCEMENT } from '@/pages/home_page/undo_reset_announcement';
 import { SETTLE_MS } from '@/platform/accessibility/settle';
-import { press, renderWithProviders } from '@test/render';
+import { named, press, renderWithProviders } from '@test/render';
 import { launchedAppState, storedCount } from '@test/screen_fixture';
 
 const state = launchedAppState();
@@ -82,18 +82,35 @@ describe('undo a reset', () => {
     expect(await stored()).toBe('int:0');
   });
 
-  it('takes a touch on the snackbar outside Undo, and does nothing with it', () => {
-    resetFrom(9n);
-    // The view that becomes the touch's responder: the nearest one, from the message out, to ask.
-    let node = screen.getByText('Count reset');
-    while (node.props.onStartShouldSetResponder === undefined) node = node.parent!;
-    expect(node.props.onStartShouldSetResponder()).toBe(true);
-    fireEvent(node, 'responderGrant');
-    fireEvent(node, 'responderRelease');
-    expectShownCount('0');
-    press('Undo');
-    expectShownCount('9');
-  });
+  // Along the bottom of a tall counter area, and over the button row of a low one.
+  it.each([
+    ['above the button row', 600],
+    ['over the button row', 60],
+  ])(
+    'takes a touch on the snackbar outside Undo, and does nothing with it (%s)',
+    (_name, height) => {
+      resetFrom(9n);
+      // The counter area's own box: the view around the count's control that measures it.
+      let area = screen.getByRole('button', { name: named('Add one') });
+      while (area.props.onLayout === undefined || area.props.role === 'button') area = area.parent!;
+      fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height } } });
+      // The view that becomes the touch's responder: the nearest one, from the message out, to ask.
+      let node = screen.getByText('Count reset');
+      while (node.props.onStartShouldSetResponder === undefined) node = node.parent!;
+      expect(node.props.onStartShouldSetResponder()).toBe(true);
+      // The snackbar's own, not the screen's tap detector further out.
+      let inSnackbar = false;
+      for (let up: typeof node | null = node; up; up = up.parent) {
+        if (up.props.testID === 'undo-reset-status') inSnackbar = true;
+      }
+      expect(inSnackbar).toBe(true);
+      fireEvent(node, 'responderGrant');
+      fireEvent(node, 'responderRelease');
+      expectShownCount('0');
+      press('Undo');
+      expectShownCount('9');
+    },
+  );
 
   it.each([
     ['a reset while locked', 5n, true, '5'],
