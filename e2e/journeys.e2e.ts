@@ -116,6 +116,45 @@ describe('counting', () => {
     );
   });
 
+  // The page's clock stands still until the press has begun on the splash's logo.
+  it.each([
+    ['a finger', true],
+    ['a mouse', false],
+  ] as const)(
+    'counts nothing for a press by %s that began on the splash and ends on the counter',
+    async (_name, touch) => {
+      const app = await openApp({ clock: true, touch });
+      await app.logo.waitFor({ state: 'visible' });
+      const logo = (await app.logo.boundingBox())!;
+      const [x, y] = [logo.x + logo.width / 2, logo.y + logo.height / 2];
+      const cdp = await app.context.newCDPSession(app.page);
+      const touchAt = (type: 'touchStart' | 'touchEnd') =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchStart' ? [{ x, y }] : [],
+        });
+      if (touch) await touchAt('touchStart');
+      else {
+        await app.page.mouse.move(x, y);
+        await app.page.mouse.down();
+      }
+      await app.page.clock.runFor(15_000);
+      await app.waitForCounter();
+      // The clock stands still: no frames to wait for layout with.
+      const area = (await app.addOne.boundingBox())!;
+      expect(x).toBeGreaterThan(area.x);
+      expect(y).toBeGreaterThan(area.y);
+      expect(y).toBeLessThan(area.y + area.height);
+      if (touch) await touchAt('touchEnd');
+      else await app.page.mouse.up();
+      // A press that begins on the counter counts; whatever the first did came before it.
+      if (touch) await app.page.touchscreen.tap(x, y);
+      else await app.page.mouse.click(x, y);
+      await eventually(() => app.shownCount(), '1');
+      await cdp.detach();
+    },
+  );
+
   it('fits a 20-character count on one line and wraps at the 64-bit ends', async () => {
     const app = await openApp({ storage: { vt_counter: 'int:-9223372036854775807' } });
     await app.waitForCounter();

@@ -66,6 +66,32 @@ describe('counting from keys', () => {
     expect(await app.shownCount()).toBe('6');
   });
 
+  // The browser clicks a focused button at every repeat of a held Enter; one press is one action.
+  it.each([
+    ['the counter area', 'addOne', '11'],
+    ['Minus', 'minusOne', '9'],
+  ] as const)('acts once for a held Enter on %s', async (_name, control, shown) => {
+    const app = await counting(10);
+    await app[control].focus();
+    for (let i = 0; i < 6; i++) await app.page.keyboard.down('Enter');
+    await app.page.keyboard.up('Enter');
+    expect(await app.shownCount()).toBe(shown);
+    expect(await app.stored()).toBe(`int:${shown}`);
+  });
+
+  it('undoes once for a held Enter on Undo, and leaves Reset, which takes focus, alone', async () => {
+    const app = await counting(27);
+    await app.reset.click();
+    await app.undo.focus();
+    for (let i = 0; i < 6; i++) await app.page.keyboard.down('Enter');
+    await app.page.keyboard.up('Enter');
+    expect(await app.shownCount()).toBe('27');
+    expect(await app.stored()).toBe('int:27');
+    expect(await app.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Reset to 0',
+    );
+  });
+
   it('leaves shortcuts with Control alone', async () => {
     const app = await counting();
     await press(app, 'Control+=', 'Control+-', 'Alt+ArrowUp');

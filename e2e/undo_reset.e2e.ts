@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { UNDO_RESET_MS } from '../src/pages/home_page/counting_times';
 import { RESET_ANNOUNCEMENT } from '../src/pages/home_page/undo_reset_announcement';
-import { axeViolations, contrast } from './accessibility';
+import { accessibilityTree, axeViolations, contrast } from './accessibility';
 import { eventually, openApp, type App, type OpenOptions } from './app';
 import { liveRegionLog, spoken } from './live_region';
 import { SIZES } from './sizes';
@@ -63,14 +63,55 @@ describe('undo a reset', () => {
     expect(await app.shownCount()).toBe(shown);
   });
 
-  it('counts a tap on the message, as anywhere in the counter area', async () => {
-    const app = await resetFrom(27);
-    await app.undo.waitFor({ state: 'visible' });
-    // By position: the message itself takes no pointer events.
-    const message = (await app.page.getByText('Count reset').boundingBox())!;
-    await app.page.mouse.click(message.x + message.width / 2, message.y + message.height / 2);
-    expect(await app.shownCount()).toBe('1');
+  // Only Undo acts: the rest of the snackbar takes a tap and does nothing with it, as Material's
+  // does, by mouse and by finger (which the browser moves to the nearest control in reach).
+  it.each([
+    ['a click on the message', false, 'message', 0],
+    ['a touch on the message', true, 'message', 0],
+    ['a touch 12 px left of Undo', true, 'undo', -12],
+    ['a touch 4 px left of Undo', true, 'undo', -4],
+  ] as const)('changes nothing for %s', async (_name, touch, target, dx) => {
+    const app = await resetFrom(27, { touch });
+    const offer = await settledBox(app, snackbar(app));
+    const box =
+      target === 'message'
+        ? (await app.status.getByText('Count reset', { exact: true }).boundingBox())!
+        : (await app.undo.boundingBox())!;
+    const x = target === 'message' ? box.x + box.width / 2 : box.x + dx;
+    const y = box.y + box.height / 2;
+    expect(x).toBeGreaterThan(offer.x);
+    if (touch) await app.page.touchscreen.tap(x, y);
+    else await app.page.mouse.click(x, y);
+    // Whatever the tap did comes before this press of Undo, which it would have taken away.
+    if (touch) await app.undo.tap();
+    else await app.undo.click();
+    expect(await app.shownCount()).toBe('27');
+    expect(await app.stored()).toBe('int:27');
+  });
+
+  // The page's clock stands still from Undo on, so the reset comes while the last one fades.
+  it('draws the next offer when a reset follows the last one at once', async () => {
+    const app = await resetFrom(27, { fakeClock: true });
+    await settledBox(app, snackbar(app));
+    await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000);
+    await app.undo.click();
+    await app.reset.click();
+    await app.page.clock.runFor(1000);
+    expect(await app.undo.count()).toBe(1);
+    expect(await snackbar(app).evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    await app.undo.click();
+    expect(await app.shownCount()).toBe('27');
+  });
+
+  it('leaves no offer in the status region once it has ended, and says nothing then', async () => {
+    const app = await resetFrom(27, { fakeClock: true, initScript: liveRegionLog });
+    const region = app.page.locator('[aria-live=polite]');
+    await eventually(() => region.innerText(), RESET_ANNOUNCEMENT);
+    await app.page.clock.fastForward(UNDO_RESET_MS);
     await app.undo.waitFor({ state: 'detached' });
+    await eventually(() => region.innerText(), '');
+    expect(await spoken(app)).toEqual([RESET_ANNOUNCEMENT]);
+    expect(await app.shownCount()).toBe('0');
   });
 
   it('ends the offer after its time', async () => {
@@ -208,6 +249,70 @@ describe('the undo snackbar, for everyone', () => {
     },
   );
 
+  it.each([['light'], ['dark']] as const)(
+    'is named "Undo" and draws the app\'s 2 px focus ring, standing out 3:1 (%s)',
+    async (palette) => {
+      const app = await openApp({ storage: { vt_counter: 'int:27' }, colorScheme: palette });
+      await app.waitForCounter();
+      await app.reset.focus();
+      await app.page.keyboard.press('Enter');
+      const surface = snackbar(app);
+      await settledBox(app, surface);
+      await app.page.keyboard.press('Tab');
+      const names = (await accessibilityTree(app.page))
+        .filter((node) => node.role === 'button' && /^undo$/i.test(node.name))
+        .map((node) => node.name);
+      expect(names).toEqual(['Undo']);
+      const ring = await app.page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement!);
+        return {
+          name: document.activeElement!.getAttribute('aria-label'),
+          style: style.outlineStyle,
+          width: parseFloat(style.outlineWidth),
+          color: style.outlineColor,
+        };
+      });
+      expect(ring).toMatchObject({ name: 'Undo', style: 'solid', width: 2 });
+      const background = await surface.evaluate(
+        (element) => getComputedStyle(element).backgroundColor,
+      );
+      expect(contrast(ring.color, background)).toBeGreaterThanOrEqual(3);
+      // The same colour as every other control's ring: the palette's primary, here the
+      // snackbar's own palette, as its label.
+      const label = await app.page
+        .getByText('Undo', { exact: true })
+        .evaluate((element) => getComputedStyle(element).color);
+      expect(ring.color).toBe(label);
+    },
+  );
+
+  it.each([['light'], ['dark']] as const)(
+    "keeps an edge in forced colours, in the system's colours (%s)",
+    async (colorScheme) => {
+      const app = await resetFrom(27, { colorScheme, forcedColors: 'active' });
+      const surface = snackbar(app);
+      await settledBox(app, surface);
+      const { sides, fill } = await surface.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const edge = ['top', 'right', 'bottom', 'left'].map((side) =>
+          ['width', 'style', 'color'].map((part) =>
+            style.getPropertyValue(`border-${side}-${part}`),
+          ),
+        );
+        return {
+          sides: [...new Set(edge.map((side) => side.join(' ')))],
+          fill: style.backgroundColor,
+        };
+      });
+      expect(sides).toHaveLength(1);
+      const [width, style, ...color] = sides[0].split(' ');
+      expect(parseFloat(width)).toBeGreaterThanOrEqual(1);
+      expect(style).toBe('solid');
+      expect(color.join(' ')).toMatch(/^rgb\(/);
+      expect(color.join(' ')).not.toBe(fill);
+    },
+  );
+
   it('holds while the pointer is over it', async () => {
     const app = await resetFrom(27, { fakeClock: true });
     const box = await settledBox(app, snackbar(app));
@@ -331,6 +436,42 @@ describe('the undo snackbar and the count', () => {
       expect(inViewport(count, { width, height })).toBe(true);
     },
   );
+
+  // The page's clock stands still between the steps, so each read is of a known point of the
+  // fade: how far the snackbar has faded in, and how far the count has moved to make its room.
+  it.each([
+    ['moves with the snackbar as it fades in', 'no-preference', 70, [0.05, 0.95]],
+    ['moves at once for users who ask for less motion', 'reduce', 20, [0.99, 1.01]],
+  ] as const)('568×320: the count %s', async (_name, reducedMotion, after, [low, high]) => {
+    const app = await openApp({
+      storage: { vt_counter: 'int:27' },
+      viewport: { width: 568, height: 320 },
+      fakeClock: true,
+    });
+    await app.waitForCounter();
+    await app.page.emulateMedia({ reducedMotion });
+    const counter = app.page.getByTestId('counter');
+    const centre = async () => {
+      const box = (await counter.boundingBox())!;
+      return box.y + box.height / 2;
+    };
+    await settledBox(app, counter);
+    const from = await centre();
+    await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000);
+    await app.reset.click();
+    await app.page.clock.runFor(after);
+    const midway = await centre();
+    const shown = await snackbar(app).evaluate((element) =>
+      parseFloat(getComputedStyle(element).opacity),
+    );
+    await app.page.clock.runFor(1000);
+    const to = await centre();
+    expect(to).toBeLessThan(from - 10);
+    for (const share of [shown, (from - midway) / (from - to)]) {
+      expect(share).toBeGreaterThan(low);
+      expect(share).toBeLessThan(high);
+    }
+  });
 
   it('411×860: the count stays where it was, and the offer sits just above the squares', async () => {
     const app = await openApp({

@@ -14,7 +14,6 @@ import {
   View,
   useWindowDimensions,
   type TextStyle,
-  type ViewStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,7 +21,13 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useAppState, useAppStateStore } from '@/app_state_context';
 import { bannerAdUnitId } from '@/config';
 import { accessibility } from '@/platform/accessibility';
-import { dismissFocus, tapDetectorProps, useFocusRing } from '@/platform/focus';
+import {
+  FOCUS_RING_WIDTH,
+  dismissFocus,
+  focusRingStyle,
+  tapDetectorProps,
+  useFocusRing,
+} from '@/platform/focus';
 import { MaterialIcons } from '@/platform/fonts/icons';
 import { TapGaps, TapSurface } from '@/platform/tap_surface';
 import type { TapSurfaceProps } from '@/platform/tap_surface/contract';
@@ -62,7 +67,6 @@ export function HomePageWidget() {
     <UndoResetSnackbar
       offer={model.undoReset}
       onUndo={actions.undoReset}
-      onMessageTap={actions.addOne}
       returnFocus={returnFocus}
       {...room}
     />
@@ -122,7 +126,8 @@ const CounterArea = memo(function CounterArea({ onPress, offer, keepClear }: Cou
         ...TextStyleHelper.override(theme.bodyMedium, { fontSize, color: theme.primary }),
         fontVariant: TABULAR_FIGURES,
       },
-      ringStyle: focusRing(theme.primary, -2 * FOCUS_RING_WIDTH),
+      // Inside the counter area, which meets the screen's edges.
+      ringStyle: focusRingStyle(theme.primary, -2 * FOCUS_RING_WIDTH),
     };
   }, [toolkitTheme, fontSize]);
   const ring = useFocusRing();
@@ -322,7 +327,7 @@ function squareLooks(theme: VantorTheme, scale: number) {
   ];
   return {
     square,
-    focusedSquare: [...square, focusRing(theme.primary, FOCUS_RING_WIDTH)],
+    focusedSquare: [...square, focusRingStyle(theme.primary, FOCUS_RING_WIDTH)],
     gap: <View style={{ width: GAP * scale }} />,
     lockOpen: <MaterialIcons name="lock-open" size={icon} color={theme.primary} />,
     lockClosed: <MaterialIcons name="lock-outline" size={icon} color={theme.primaryText} />,
@@ -353,19 +358,6 @@ function SquareButton({ looks, onPress, children, ...control }: SquareButtonProp
       {children}
     </TapSurface>
   );
-}
-
-// Keyboard focus: a 2-wide ring in `primary`, which stands out 3:1 from the background in both
-// palettes. Outside the squares; inside the counter area, which meets the screen's edges.
-const FOCUS_RING_WIDTH = 2;
-
-function focusRing(color: string, offset: number): ViewStyle {
-  return {
-    outlineColor: color,
-    outlineStyle: 'solid',
-    outlineWidth: FOCUS_RING_WIDTH,
-    outlineOffset: offset,
-  };
 }
 
 const styles = StyleSheet.create({

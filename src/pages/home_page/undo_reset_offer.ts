@@ -14,13 +14,18 @@ export class UndoResetOffer extends Observable {
   private remaining = 0;
   private endsAt = 0;
   private held = false;
+  private openings = 0;
 
   /** `useSyncExternalStore`'s snapshot. */
   readonly isOpen = (): boolean => this._previous !== undefined;
 
+  /** Which offer this is, or was last: one more at each opening (a snapshot too). */
+  readonly opening = (): number => this.openings;
+
   /** Offers `previous` back; a reset always leaves 0. */
   open(previous: bigint): void {
     this._previous = previous;
+    this.openings += 1;
     this.held = false;
     this.remaining = this.duration;
     this.run();

@@ -7,12 +7,23 @@ import {
   useSyncExternalStore,
   type RefObject,
 } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
 import { accessibility } from '@/platform/accessibility';
-import { tapDetectorProps } from '@/platform/focus';
+import { FOCUS_RING_WIDTH, focusRingStyle, useFocusRing } from '@/platform/focus';
 import { useBoxSize } from '@/platform/layout';
+import { TapSurface, useTapCatcher } from '@/platform/tap_surface';
 import { TextStyleHelper, VantorTheme } from '@/vantor/vantor_theme';
 import { RESET_ANNOUNCEMENT } from './undo_reset_announcement';
 import type { UndoResetOffer } from './undo_reset_offer';
@@ -23,15 +34,21 @@ const EXPECTED_HEIGHT = 48 + 2 * MARGIN;
 const MAX_WIDTH = 672;
 // Below this much room for the count above it, the snackbar goes over the button row instead.
 const MIN_COUNT_ROOM = 48;
+// Paper's snackbar fades in over 200 ms, eased out, and out over 100 ms, both times its theme's
+// animation scale.
+const FADE_IN_MS = 200;
+const FADE_OUT_MS = 100;
 
 /**
  * Where the offer goes: along the bottom of the counter area, which keeps the count clear of it
- * (`keepClear`), or over the button row where the area has no room for both.
+ * (`keepClear`), or over the button row where the area has no room for both. The count makes
+ * its room as the snackbar fades in, and takes it back as it fades out.
  */
 export function useUndoResetRoom(offer: UndoResetOffer) {
   const open = useSyncExternalStore(offer.subscribe, offer.isOpen);
   const area = useBoxSize();
   const snackbar = useBoxSize();
+  const shown = useShownShare(open);
   // Counted from the frame it opens in, and until it has faded out.
   const height = Math.max(snackbar.box?.height ?? 0, open ? EXPECTED_HEIGHT : 0);
   const above = (area.box?.height ?? 0) - height >= MIN_COUNT_ROOM;
@@ -41,18 +58,47 @@ export function useUndoResetRoom(offer: UndoResetOffer) {
     snackbarRef: snackbar.ref,
     onSnackbarLayout: snackbar.onLayout,
     above,
-    keepClear: above ? height : 0,
+    keepClear: above ? height * shown : 0,
   };
 }
 
 /**
+ * How much of the snackbar is shown, from 0 to 1, in step with its fade; always 1 for users who
+ * ask for less motion, whose snackbar neither fades nor scales.
+ */
+function useShownShare(open: boolean): number {
+  const still = accessibility.useReducedMotion();
+  const { scale } = useTheme().animation;
+  const [share] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    const listener = share.addListener(({ value }) => setShown(value));
+    return () => share.removeListener(listener);
+  }, [share]);
+  useEffect(() => {
+    if (still) return undefined;
+    const fade = Animated.timing(share, {
+      toValue: open ? 1 : 0,
+      duration: (open ? FADE_IN_MS : FADE_OUT_MS) * scale,
+      easing: open ? Easing.out(Easing.ease) : Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [open, still, scale, share]);
+  return still ? 1 : shown;
+}
+
+/**
  * The count as announced: a reset that can be undone is one message that says both, and it
- * stands until the count changes again, so the offer's end says nothing.
+ * stands until the count changes again. The offer's end says nothing, and takes the message
+ * away so that no one reads an undo that is gone.
  */
 export function useSpokenCount(count: string, offer: UndoResetOffer): string {
   const open = useSyncExternalStore(offer.subscribe, offer.isOpen);
   const [last, setLast] = useState({ count, text: count });
-  const text = open ? RESET_ANNOUNCEMENT : count === last.count ? last.text : count;
+  const unchanged = last.text === RESET_ANNOUNCEMENT ? '' : last.text;
+  const text = open ? RESET_ANNOUNCEMENT : count === last.count ? unchanged : count;
   if (text !== last.text || count !== last.count) setLast({ count, text });
   return text;
 }
@@ -60,8 +106,6 @@ export function useSpokenCount(count: string, offer: UndoResetOffer): string {
 interface UndoResetSnackbarProps {
   offer: UndoResetOffer;
   onUndo: () => void;
-  /** A tap on the message while it lies over the counter area counts there. */
-  onMessageTap: () => void;
   /** Where focus goes after Undo, and when the offer closes with focus in it. */
   returnFocus: () => void;
   /** From `useUndoResetRoom`. */
@@ -70,20 +114,25 @@ interface UndoResetSnackbarProps {
   above: boolean;
 }
 
-/** "Count reset" with "Undo" while the offer is open; its time stands still while in use. */
+/**
+ * "Count reset" with "Undo" while the offer is open; its time stands still while in use. Only
+ * Undo acts: a tap elsewhere on the snackbar does nothing.
+ */
 export const UndoResetSnackbar = memo(function UndoResetSnackbar({
   offer,
   onUndo,
-  onMessageTap,
   returnFocus,
   snackbarRef,
   onSnackbarLayout,
   above,
 }: UndoResetSnackbarProps) {
   const open = useSyncExternalStore(offer.subscribe, offer.isOpen);
+  const opening = useSyncExternalStore(offer.subscribe, offer.opening);
   const dark = useTheme().dark;
   const looks = useMemo(() => snackbarLooks(VantorTheme.of({ dark: !dark })), [dark]);
   const still = accessibility.useReducedMotion();
+  const ring = useFocusRing();
+  const { ref: catcherRef, ...catcher } = useTapCatcher();
   const pointerIn = useRef(false);
   const focusIn = useRef(false);
   const hold = (pointer: boolean, focus: boolean) => {
@@ -109,32 +158,46 @@ export const UndoResetSnackbar = memo(function UndoResetSnackbar({
       pointerEvents="box-none"
     >
       <Snackbar
+        // A snackbar of its own for each offer: Paper's ignores `visible` while it fades out.
+        key={opening}
         visible={open}
         onDismiss={() => offer.end()}
-        action={{
-          label: 'Undo',
-          onPress: () => {
-            onUndo();
-            returnFocus();
-          },
-          onFocus: () => hold(pointerIn.current, true),
-          onBlur: () => hold(pointerIn.current, false),
-          textColor: looks.action,
-          labelStyle: looks.label,
-          contentStyle: styles.target,
-        }}
         duration={Number.POSITIVE_INFINITY}
         wrapperStyle={styles.wrapper}
         style={still ? [looks.surface, styles.still] : looks.surface}
+        contentStyle={styles.content}
         // The count's announcement carries the offer.
         accessibilityLiveRegion="none"
         // The whole snackbar takes the pointer, so that hovering it holds the offer.
         pointerEvents="auto"
         onPointerEnter={() => hold(true, focusIn.current)}
         onPointerLeave={() => hold(false, focusIn.current)}
-        {...(above ? tapDetectorProps(onMessageTap) : {})}
+        ref={catcherRef as RefObject<View>}
+        {...catcher}
       >
-        <Text style={looks.message}>Count reset</Text>
+        <View style={styles.row}>
+          <Text style={[looks.message, styles.message]}>Count reset</Text>
+          <TapSurface
+            role="button"
+            aria-label="Undo"
+            onTap={() => {
+              onUndo();
+              returnFocus();
+            }}
+            onFocus={(event: NativeSyntheticEvent<unknown>) => {
+              ring.onFocus(event);
+              hold(pointerIn.current, true);
+            }}
+            onBlur={() => {
+              ring.onBlur();
+              hold(pointerIn.current, false);
+            }}
+            style={ring.visible ? looks.focusedUndo : styles.undo}
+            rippleColor={looks.ripple}
+          >
+            <Text style={looks.label}>Undo</Text>
+          </TapSurface>
+        </View>
       </Snackbar>
     </View>
   );
@@ -145,11 +208,15 @@ function snackbarLooks(palette: VantorTheme) {
   return {
     surface: [styles.surface, { backgroundColor: palette.primaryBackground }],
     message: palette.bodyMedium,
-    action: palette.primary,
-    label: {
-      ...TextStyleHelper.override(palette.bodyMedium, { fontSize: 14, color: palette.primary }),
-      letterSpacing: 1.25,
-    },
+    label: [
+      TextStyleHelper.override(palette.bodyMedium, { fontSize: 14, color: palette.primary }),
+      styles.label,
+    ],
+    // Inside Undo's edge, on the snackbar's own page, where `primary` stands out as it does on
+    // the screen's.
+    focusedUndo: [styles.undo, focusRingStyle(palette.primary, -FOCUS_RING_WIDTH)],
+    // Material's pressed text button: its label colour at 12 %.
+    ripple: `${palette.primary}1f`,
   };
 }
 
@@ -167,7 +234,33 @@ const styles = StyleSheet.create({
     paddingHorizontal: MARGIN,
     alignItems: 'center',
   },
-  surface: { width: '100%', maxWidth: MAX_WIDTH, marginHorizontal: 0 },
-  target: { minHeight: 48 },
+  surface: {
+    width: '100%',
+    maxWidth: MAX_WIDTH,
+    marginHorizontal: 0,
+    // Forced colours (Windows high contrast) drop the fill and the shadow but draw a transparent
+    // border in the system's colours, so the snackbar keeps its edge there, as the squares do.
+    ...(Platform.OS === 'web' && { borderWidth: 1, borderColor: 'transparent' }),
+  },
+  // Material's snackbar: the message, then its one action at the end.
+  content: { marginHorizontal: 0, marginVertical: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  message: { flex: 1, marginLeft: 16, marginVertical: 14 },
+  // Material's compact text button, with a 48-high target.
+  undo: {
+    minHeight: 48,
+    minWidth: 64,
+    marginLeft: 4,
+    marginRight: 8,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    letterSpacing: 1.25,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+    marginHorizontal: 8,
+  },
   still: { opacity: 1, transform: [{ scale: 1 }] },
 });

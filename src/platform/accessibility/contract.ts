@@ -2,7 +2,10 @@ import type { ReactElement } from 'react';
 import type { View } from 'react-native';
 
 export interface AnnouncerProps {
-  /** What the screen shows; each settled change of it is read out once, politely. */
+  /**
+   * What the screen shows; each settled change of it is read out once, politely. An empty text
+   * reads nothing out and leaves nothing there to be read later.
+   */
   text: string;
 }
 

@@ -7,7 +7,7 @@ import { useSettledChange } from './settle';
 function Announcer({ text }: AnnouncerProps) {
   const settled = useSettledChange(text);
   useEffect(() => {
-    if (settled !== undefined) AccessibilityInfo.announceForAccessibility(settled);
+    if (settled) AccessibilityInfo.announceForAccessibility(settled);
   }, [settled]);
   return null;
 }

@@ -5,6 +5,7 @@ import {
   TextInput,
   type NativeSyntheticEvent,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 /** Takes focus away from whatever control holds it and closes the on-screen keyboard. */
@@ -59,4 +60,18 @@ export function useFocusRing() {
   }, []);
   const onBlur = useCallback(() => setVisible(false), []);
   return { visible, onFocus, onBlur };
+}
+
+// Keyboard focus: a 2-wide ring in `primary`, which stands out 3:1 from the background in both
+// palettes.
+export const FOCUS_RING_WIDTH = 2;
+
+/** The ring, `offset` outside the control's edge (inside it where negative). */
+export function focusRingStyle(color: string, offset: number): ViewStyle {
+  return {
+    outlineColor: color,
+    outlineStyle: 'solid',
+    outlineWidth: FOCUS_RING_WIDTH,
+    outlineOffset: offset,
+  };
 }

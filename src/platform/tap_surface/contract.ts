@@ -4,11 +4,15 @@ import type {
   NativeSyntheticEvent,
   StyleProp,
   View,
+  ViewProps,
   ViewStyle,
 } from 'react-native';
 
 export interface TapSurfaceProps {
-  /** Runs once per tap, and once per Space or Enter while the surface has focus. */
+  /**
+   * Runs once per tap that began on the surface, and once per press of Space or Enter while the
+   * surface has focus (a held key's repeats do nothing).
+   */
   onTap: () => void;
   role: 'button' | 'switch';
   'aria-label': string;
@@ -21,6 +25,8 @@ export interface TapSurfaceProps {
   /** The surface's own view, to measure it. */
   ref?: Ref<View>;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** The colour of the platform's press feedback where it draws one (Android's ripple). */
+  rippleColor?: string;
   children?: ReactNode;
 }
 
@@ -36,3 +42,10 @@ export type TapSurface = ComponentType<TapSurfaceProps>;
  * finger too, reaches no control and goes on to the screen's tap detector.
  */
 export type TapGaps = ComponentType<Record<string, never>>;
+
+/**
+ * For a view that takes every tap on it that no control inside it takes, and does nothing with
+ * it: the tap reaches neither what lies under the view nor the screen's tap detector, and a
+ * finger's tap there stays there. The props (a `ref` among them) go on that view.
+ */
+export type UseTapCatcher = () => Partial<ViewProps> & { ref?: Ref<View> };

@@ -4,13 +4,33 @@ import type {
   TapGaps as TapGapsType,
   TapSurface as TapSurfaceType,
   TapSurfaceProps,
+  UseTapCatcher,
 } from './contract';
 
-export const TapSurface = function TapSurface({ onTap, description, ...rest }: TapSurfaceProps) {
-  return <Pressable onPress={onTap} {...description} {...rest} />;
+// A press ends where it began: the responder is the view the touch started on.
+export const TapSurface = function TapSurface({
+  onTap,
+  description,
+  rippleColor,
+  ...rest
+}: TapSurfaceProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      android_ripple={rippleColor === undefined ? undefined : { color: rippleColor }}
+      {...description}
+      {...rest}
+    />
+  );
 } satisfies TapSurfaceType;
 
 // A touch goes to the view under the finger: the gaps need no view of their own.
 export const TapGaps = function TapGaps() {
   return null;
 } satisfies TapGapsType;
+
+const takesTouch = () => true;
+const CATCHER = { onStartShouldSetResponder: takesTouch };
+
+// The responder that no control inside claims, with nothing to do on release.
+export const useTapCatcher: UseTapCatcher = () => CATCHER;

@@ -5,6 +5,7 @@ import type {
   TapGaps as TapGapsType,
   TapSurface as TapSurfaceType,
   TapSurfaceProps,
+  UseTapCatcher,
 } from './contract';
 
 const isActivationKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
@@ -16,15 +17,35 @@ function ownKey(event: KeyboardEvent): boolean {
   return isActivationKey(event.key) && element.tagName !== 'BUTTON';
 }
 
+// Where the last press of a pointer began. A click goes where the pointer was let go, which may
+// be a control that was not there when the press began (the splash gave way to the counter).
+let pressStart: EventTarget | null = null;
+let followingPresses = false;
+function followPresses() {
+  if (followingPresses || globalThis.document === undefined) return;
+  followingPresses = true;
+  const note = (event: Event) => (pressStart = event.target);
+  globalThis.document.addEventListener('pointerdown', note, { capture: true, passive: true });
+}
+
+// A click from a key or from assistive technology has no pointer (its detail is 0).
+function pressedHere(event: MouseEvent): boolean {
+  if (event.detail === 0) return true;
+  const element = event.currentTarget as unknown as Node;
+  return pressStart instanceof Node && element.contains(pressStart);
+}
+
 /** Click and key handlers that run `onTap`; `keyDown` tells a key's release from a stray one. */
 function tapHandlers(onTap: () => void, keyDown: { current: boolean }) {
   const handlers = {
     onClick: (event: MouseEvent) => {
       // A control inside (the padlock's button) stops the click where it takes it.
       event.stopPropagation();
-      if (!event.altKey) onTap();
+      if (!event.altKey && pressedHere(event)) onTap();
     },
     onKeyDown: (event: KeyboardEvent) => {
+      // The browser clicks a <button> at each repeat of a held Enter.
+      if (event.repeat && event.key === 'Enter') event.preventDefault();
       if (!ownKey(event)) return;
       if (event.key !== 'Enter') event.preventDefault();
       event.stopPropagation();
@@ -44,10 +65,12 @@ function tapHandlers(onTap: () => void, keyDown: { current: boolean }) {
 export const TapSurface = function TapSurface({
   onTap,
   description,
+  rippleColor: _drawsNone,
   style,
   children,
   ...rest
 }: TapSurfaceProps) {
+  useEffect(followPresses, []);
   const keyDown = useRef(false);
   const handlers = useMemo(() => tapHandlers(onTap, keyDown), [onTap]);
   return (
@@ -71,6 +94,19 @@ export const TapGaps = function TapGaps() {
   }, []);
   return <View ref={ref} style={StyleSheet.absoluteFill} />;
 } satisfies TapGapsType;
+
+// Clickable for the touch adjustment, as the gaps are; the click stops there.
+const catchTaps = (view: View | null) => {
+  const element = view as unknown as HTMLElement | null;
+  element?.addEventListener('click', takesTap);
+  return () => element?.removeEventListener('click', takesTap);
+};
+const CATCHER = {
+  ref: catchTaps,
+  ...({ onClick: (event: MouseEvent) => event.stopPropagation() } as Partial<ViewProps>),
+};
+
+export const useTapCatcher: UseTapCatcher = () => CATCHER;
 
 const styles = StyleSheet.create({
   surface: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,

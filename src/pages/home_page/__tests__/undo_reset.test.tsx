@@ -6,7 +6,7 @@ import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { UNDO_RESET_MS } from '@/pages/home_page/counting_times';
 import { RESET_ANNOUNCEMENT } from '@/pages/home_page/undo_reset_announcement';
 import { SETTLE_MS } from '@/platform/accessibility/settle';
-import { press, renderWithProviders } from '@test/render';
+import { named, press, renderWithProviders } from '@test/render';
 import { launchedAppState, storedCount } from '@test/screen_fixture';
 
 const state = launchedAppState();
@@ -82,6 +82,36 @@ describe('undo a reset', () => {
     expect(await stored()).toBe('int:0');
   });
 
+  // Along the bottom of a tall counter area, and over the button row of a low one.
+  it.each([
+    ['above the button row', 600],
+    ['over the button row', 60],
+  ])(
+    'takes a touch on the snackbar outside Undo, and does nothing with it (%s)',
+    (_name, height) => {
+      resetFrom(9n);
+      // The counter area's own box: the view around the count's control that measures it.
+      let area = screen.getByRole('button', { name: named('Add one') });
+      while (area.props.onLayout === undefined || area.props.role === 'button') area = area.parent!;
+      fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 411, height } } });
+      // The view that becomes the touch's responder: the nearest one, from the message out, to ask.
+      let node = screen.getByText('Count reset');
+      while (node.props.onStartShouldSetResponder === undefined) node = node.parent!;
+      expect(node.props.onStartShouldSetResponder()).toBe(true);
+      // The snackbar's own, not the screen's tap detector further out.
+      let inSnackbar = false;
+      for (let up: typeof node | null = node; up; up = up.parent) {
+        if (up.props.testID === 'undo-reset-status') inSnackbar = true;
+      }
+      expect(inSnackbar).toBe(true);
+      fireEvent(node, 'responderGrant');
+      fireEvent(node, 'responderRelease');
+      expectShownCount('0');
+      press('Undo');
+      expectShownCount('9');
+    },
+  );
+
   it.each([
     ['a reset while locked', 5n, true, '5'],
     ['a reset of 0', 0n, false, '0'],
@@ -139,6 +169,43 @@ describe('undo a reset, without losing a count', () => {
     act(() => jest.advanceTimersByTime(1));
     await afterFade();
     expect(undo()).toBeNull();
+  });
+
+  // The offer's times as the user is told them, not as the code names them. Without a setting
+  // of its own the system answers with the time it was asked for.
+  it.each([
+    ['its five seconds', undefined, 5_000],
+    ['the 20 s time to act that the system recommends', 20_000, 20_000],
+  ])('gives the count back on Undo just before the end of %s', async (_name, recommended, ms) => {
+    jest
+      .mocked(AccessibilityInfo.getRecommendedTimeoutMillis)
+      .mockImplementation(async (asked: number) => recommended ?? asked);
+    resetFrom(9n);
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(ms - 1));
+    press('Undo');
+    expectShownCount('9');
+    expect(await stored()).toBe('int:9');
+  });
+
+  it.each([
+    ['Undo', () => press('Undo')],
+    [
+      'a count after the offer ran out',
+      () => {
+        act(() => jest.advanceTimersByTime(UNDO_RESET_MS));
+        press('Add one');
+      },
+    ],
+  ])('draws the next offer at once after %s, while the last one fades', async (_name, close) => {
+    resetFrom(9n);
+    close();
+    press('Reset to 0');
+    await afterFade();
+    expect(screen.getByText('Count reset')).toBeOnTheScreen();
+    expect(undo()).toBeOnTheScreen();
+    press('Undo');
+    expect(screen.getByTestId('counter')).not.toHaveTextContent('0', { exact: true });
   });
 
   it('moves the screen reader to the Reset square after Undo', () => {
