@@ -38,8 +38,8 @@ export function hideLaunchScreen(): void {
   launchScreen.hide();
 }
 
-/** A failed start-up must not leave the launch screen up for good. */
+/** A failed start-up must not leave the launch screen up for good, saying nothing. */
 export function reportStartupFailure(error: unknown): void {
-  hideLaunchScreen();
+  launchScreen.startFailed();
   fatal.reportFatalError(error);
 }

@@ -9,6 +9,8 @@ export interface LaunchScreen {
   keep(): void;
   /** Takes it down: the app has drawn its first frame, or start-up failed. Waits for holds. */
   hide(): void;
+  /** Start-up failed: makes way for what the platform shows then (`hide` does not wait). */
+  startFailed(): void;
   /**
    * Keeps it up past `hide` until the returned release is called (more than once is harmless):
    * the splash holds it until its own logo is on screen, so no frame goes without one.
