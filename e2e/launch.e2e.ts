@@ -129,6 +129,8 @@ describe('a start that never comes', () => {
       route: { url: bundle, handler: (route) => route.abort() },
     });
     await app.page.getByRole('alert').filter({ hasText: COULD_NOT_START }).waitFor();
+    // axe waits on the page's timers.
+    await app.page.clock.resume();
     await expectWayOn(app);
     expectOnlyLoadErrors(app);
   });
@@ -143,6 +145,8 @@ describe('a start that never comes', () => {
     expect(await app.page.getByRole('alert').count()).toBe(0);
     await app.page.clock.runFor(10_000);
     await app.page.getByRole('alert').filter({ hasText: COULD_NOT_START }).waitFor();
+    // axe waits on the page's timers.
+    await app.page.clock.resume();
     await expectWayOn(app);
   });
 
@@ -155,6 +159,8 @@ describe('a start that never comes', () => {
       },
     });
     await app.page.getByRole('alert').filter({ hasText: COULD_NOT_START }).waitFor();
+    // axe waits on the page's timers.
+    await app.page.clock.resume();
     await expectWayOn(app);
     expect(app.errors).toEqual(['pageerror: broken bundle']);
     app.errors.length = 0;

@@ -106,6 +106,7 @@ describe('the launch screen', () => {
     const window = openPage(undefined, 'light');
     fail(window);
     const launch = window.document.getElementById('brevin-launch')!;
+    expect(launch.getAttribute('role')).toBe('main');
     expect(launch.querySelector('img')!.getAttribute('alt')).toBe('Brevin');
     const alert = launch.querySelector('[role=alert]')!;
     expect(alert.textContent).toBe('Brevin could not start.');
