@@ -38,7 +38,7 @@ export function hideLaunchScreen(): void {
   launchScreen.hide();
 }
 
-/** A failed start-up must not leave the launch screen up for good, saying nothing. */
+/** A failed start-up must not leave the launch screen up for good, silent. */
 export function reportStartupFailure(error: unknown): void {
   launchScreen.startFailed();
   fatal.reportFatalError(error);
