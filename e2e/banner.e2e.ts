@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Route } from 'playwright-core';
 
-import { eventually, hideAndShow, openApp } from './app';
+import { eventually, hideAndShow, openApp, WAIT_MS } from './app';
 
 // The build's own script, which the page names; any other script there is loaded later.
 const ENTRY_SCRIPT = readFileSync(join(__dirname, '..', 'dist', 'index.html'), 'utf8').match(
@@ -20,7 +20,72 @@ const recordBannerStates = `
   }).observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
+// Reads, just before each frame is drawn, the strip's height and the top of the squares above
+// it, from the counter's first frame until the ad has shown for a few frames.
+const recordStripFrames = `
+  window.__strip = [];
+  let adFrames = 0;
+  const record = () => {
+    const box = document.querySelector('[data-testid="ad-banner"]');
+    const strip = box && box.parentElement;
+    const reset = document.querySelector('[aria-label="Reset to 0"]');
+    if (strip && reset && document.querySelector('[data-testid="counter"]')) {
+      const ad = document.querySelector('[data-testid="stand-in-ad"]');
+      const placeholder = document.body.innerText.includes('Ad Loading...');
+      const shown = ad !== null && !placeholder;
+      window.__strip.push({
+        height: strip.getBoundingClientRect().height,
+        squaresTop: reset.getBoundingClientRect().top,
+        placeholder: placeholder
+          ? getComputedStyle(box).backgroundColor
+          : null,
+        ad: shown,
+      });
+      if (shown) adFrames += 1;
+    }
+    if (adFrames < 5) requestAnimationFrame(beforeDrawing);
+  };
+  const beforeDrawing = () => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      record();
+    });
+    observer.observe(document.documentElement);
+  };
+  requestAnimationFrame(beforeDrawing);
+`;
+
+/** The placeholder's fill while it shows. */
+type StripFrame = { height: number; squaresTop: number; placeholder: string | null; ad: boolean };
+
 describe('the banner', () => {
+  it.each([
+    ['light', { width: 411, height: 820 }],
+    ['dark', { width: 320, height: 568 }],
+  ] as const)(
+    'holds the ad’s height from the first frame, so nothing moves when it arrives (%s, %o)',
+    async (colorScheme, viewport) => {
+      const app = await openApp({ colorScheme, viewport, initScript: recordStripFrames });
+      await app.page.waitForFunction(
+        () =>
+          (window as unknown as { __strip: StripFrame[] }).__strip.filter((f) => f.ad).length >= 5,
+        undefined,
+        { timeout: WAIT_MS },
+      );
+      const frames = await app.page.evaluate(
+        () => (window as unknown as { __strip: StripFrame[] }).__strip,
+      );
+      // From the counter's first frame, under the placeholder with its text and black fill.
+      expect(frames[0].placeholder).toBe('rgb(0, 0, 0)');
+      const fills = frames.flatMap((frame) =>
+        frame.placeholder === null ? [] : [frame.placeholder],
+      );
+      expect([...new Set(fills)]).toEqual(['rgb(0, 0, 0)']);
+      expect([...new Set(frames.map((frame) => frame.height))]).toEqual([50]);
+      expect(new Set(frames.map((frame) => frame.squaresTop)).size).toBe(1);
+    },
+  );
+
   it('shows the placeholder first, then a stand-in ad of the requested size', async () => {
     const app = await openApp({
       viewport: { width: 411, height: 820 },

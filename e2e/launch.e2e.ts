@@ -1,10 +1,12 @@
+import { axeViolations } from './accessibility';
 import { openApp, type App } from './app';
 import { frameRecorder, recordedFrames } from './frames';
 import { THEME_MODE_KEY } from '../src/vantor/theme_mode_key';
 
 const LIGHT = 'rgb(246, 246, 246)';
 const DARK = 'rgb(18, 21, 28)';
-const COULD_NOT_START = 'Brevin could not start. Reload the page to try again.';
+const COULD_NOT_START = 'Brevin could not start.';
+const PRIMARY = { light: 'rgb(24, 90, 226)', dark: 'rgb(52, 119, 255)' };
 
 const distinct = <T>(values: T[]) => [...new Set(values)];
 
@@ -87,6 +89,30 @@ describe('from the first paint to the counter', () => {
   });
 });
 
+/** The "could not start" page: the logo stays, and a button offers a way on, as axe wants it. */
+async function expectWayOn(app: App) {
+  expect(await app.page.locator('#brevin-launch img').isVisible()).toBe(true);
+  expect(await app.page.getByRole('button', { name: 'Try again', exact: true }).isVisible()).toBe(
+    true,
+  );
+  expect(await axeViolations(app.page)).toEqual([]);
+}
+
+/** The face the browser drew a node's text in, as Chromium reports it. */
+async function drawnFont(app: App, selector: string) {
+  const cdp = await app.page.context().newCDPSession(app.page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => font.familyName);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 describe('a start that never comes', () => {
   const bundle = '**/_expo/static/js/**';
 
@@ -103,6 +129,9 @@ describe('a start that never comes', () => {
       route: { url: bundle, handler: (route) => route.abort() },
     });
     await app.page.getByRole('alert').filter({ hasText: COULD_NOT_START }).waitFor();
+    // axe waits on the page's timers.
+    await app.page.clock.resume();
+    await expectWayOn(app);
     expectOnlyLoadErrors(app);
   });
 
@@ -116,6 +145,9 @@ describe('a start that never comes', () => {
     expect(await app.page.getByRole('alert').count()).toBe(0);
     await app.page.clock.runFor(10_000);
     await app.page.getByRole('alert').filter({ hasText: COULD_NOT_START }).waitFor();
+    // axe waits on the page's timers.
+    await app.page.clock.resume();
+    await expectWayOn(app);
   });
 
   it('says so when the app script throws before its first frame', async () => {
@@ -127,9 +159,51 @@ describe('a start that never comes', () => {
       },
     });
     await app.page.getByRole('alert').filter({ hasText: COULD_NOT_START }).waitFor();
+    // axe waits on the page's timers.
+    await app.page.clock.resume();
+    await expectWayOn(app);
     expect(app.errors).toEqual(['pageerror: broken bundle']);
     app.errors.length = 0;
   });
+
+  // Storage switched off for the first visit only, as a browser's setting or policy would.
+  const storageOffOnce = `
+    if (sessionStorage.getItem('__e2e_storage_was_off') === null) {
+      sessionStorage.setItem('__e2e_storage_was_off', '1');
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('Storage is switched off.', 'SecurityError');
+        },
+      });
+    }
+  `;
+
+  it.each(['light', 'dark'] as const)(
+    'says so in the app’s font when its start-up fails, and Try again starts it (%s)',
+    async (colorScheme) => {
+      const app = await openApp({ colorScheme, initScript: storageOffOnce });
+      await app.page.getByRole('alert').filter({ hasText: COULD_NOT_START }).waitFor();
+      await expectWayOn(app);
+      await app.page.waitForFunction(() => document.fonts.check('16px Inter_400Regular'));
+      expect(await drawnFont(app, '[role=alert]')).toEqual([expect.stringMatching(/^Inter/)]);
+      expect(app.errors).toEqual([expect.stringContaining('Storage is switched off.')]);
+      app.errors.length = 0;
+
+      // By keyboard, with the app's focus ring.
+      const retry = app.page.getByRole('button', { name: 'Try again', exact: true });
+      await app.page.keyboard.press('Tab');
+      expect(await retry.evaluate((button) => button === document.activeElement)).toBe(true);
+      expect(
+        await retry.evaluate((button) => {
+          const style = getComputedStyle(button);
+          return [style.outlineStyle, style.outlineWidth, style.outlineColor];
+        }),
+      ).toEqual(['solid', '2px', PRIMARY[colorScheme]]);
+      await Promise.all([app.page.waitForEvent('load'), app.page.keyboard.press('Enter')]);
+      await app.waitForCounter();
+      expect(await app.shownCount()).toBe('0');
+    },
+  );
 
   it('stays silent once the app has drawn', async () => {
     const app = await openApp({ clock: true });

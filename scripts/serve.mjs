@@ -1,6 +1,13 @@
 // Serves an exported web build on 127.0.0.1, answering page locations with index.html. Files
 // named by their content's hash are cached for good; everything else is revalidated.
 // Usage: node scripts/serve.mjs [dir] [port]
+//
+// Not `send` / `serve-static`: what they would take over is the validators and the streaming,
+// some 30 lines. The rest (the app's locations answered with the page, 404 for files missing
+// from the build, caching by name, 405) stays either way, and their error path would need undoing:
+// a file that fails on its first read gets a whole 500 page rather than a cut reply, and an
+// error handed back leaves their headers (a Content-Length among them) set. Ranges are not
+// served: the whole file is a valid answer to a Range request, and the app asks for none.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -85,12 +92,13 @@ export function serve(dir, port = 0, host = '127.0.0.1') {
       plain(response, 405, 'Only GET and HEAD are served.', { Allow: METHODS });
       return;
     }
-    let pathname;
+    // A malformed escape is taken as written: it names no file of the build (a 404 where a
+    // file is meant), and any other location is the app's.
+    let pathname = '/';
     try {
-      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      pathname = '/';
-    }
+      pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
+      pathname = decodeURIComponent(pathname);
+    } catch {}
     // Resolve inside the build folder only.
     let file = normalize(join(root, pathname));
     const inside = file === root || file.startsWith(root + sep);

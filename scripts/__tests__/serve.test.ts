@@ -192,6 +192,7 @@ describe('the preview server', () => {
     ['/%', 200],
     ['/%E0%A4%A', 200],
     ['/%00', 200],
+    ['//[', 200],
     ['/index.html%00.png', 404],
   ])('keeps %s inside the build folder, answering %i', async (path, status) => {
     const reply = await fetchRaw(path);
@@ -207,6 +208,10 @@ describe('the preview server', () => {
       '/assets/missing',
       '/missing.js',
       '/counter/logo.png',
+      // A malformed escape names no file in the build either.
+      '/_expo/static/js/web/%zz.js',
+      '/brevin_logo%.png',
+      '/assets/%E0%A4%A',
     ])('%s is not found', async (path) => {
       const reply = await fetchRaw(path, method);
       expect(reply.status).toBe(404);

@@ -10,13 +10,16 @@ import { platformKey } from '@/platform/storage/keys';
 import { THEME_MODE_KEY } from '@/vantor/theme_mode_key';
 import { DarkModeTheme, LightModeTheme } from '@/vantor/vantor_theme';
 
-// The browser build's reporter, which the page's own script echoes.
+// The browser build's reporter and launch screen, whose failed start the page answers.
 const { fatal } = require('@/platform/fatal/index.ts');
+const { launchScreen } = require('@/platform/launch_screen/index.ts');
 
 // public/index.html repeats a few facts of the app before any of its code loads; each must
 // stay the app's own.
 const root = join(__dirname, '../..');
 const page = readFileSync(join(root, 'public/index.html'), 'utf8');
+
+type PageWindow = ReturnType<typeof openPage>;
 
 function openPage(stored: string | undefined, device: 'light' | 'dark') {
   return new JSDOM(page, {
@@ -72,11 +75,13 @@ describe('the launch screen', () => {
     ['light', ':root', LightModeTheme],
     ['dark', ":root[data-brevin-palette='dark']", DarkModeTheme],
     ['dark, without scripts', ':root:not([data-brevin-palette])', DarkModeTheme],
-  ])('draws in the %s palette’s background and text colours', (_name, selector, Palette) => {
+  ])('draws in the %s palette’s colours', (_name, selector, Palette) => {
     const palette = new Palette();
     expect(declared(selector)).toEqual({
       '--brevin-background': palette.primaryBackground,
       '--brevin-text': palette.primaryText,
+      '--brevin-primary': palette.primary,
+      '--brevin-surface': palette.secondaryBackground,
     });
   });
 
@@ -93,21 +98,63 @@ describe('the launch screen', () => {
     window.close();
   });
 
-  it('says what the app says when it cannot start', () => {
-    const body = { textContent: '' };
-    jest.useFakeTimers();
-    try {
-      (globalThis as { document?: unknown }).document = { body };
-      fatal.reportFatalError(new Error('test'));
-    } finally {
-      delete (globalThis as { document?: unknown }).document;
-      jest.clearAllTimers();
-      jest.useRealTimers();
-    }
-    expect(body.textContent).not.toBe('');
-    expect(page).toContain(`message.textContent = '${body.textContent}';`);
+  it.each([
+    ['the app script fails to load', (window: PageWindow) => failedScript(window)],
+    ['a script throws', (window: PageWindow) => thrown(window, new Error('broken bundle'))],
+    ['the app’s start-up fails', (window: PageWindow) => failedStartUp(window)],
+  ])('when %s, keeps the logo and offers a way on', (_name, fail) => {
+    const window = openPage(undefined, 'light');
+    fail(window);
+    const launch = window.document.getElementById('brevin-launch')!;
+    expect(launch.getAttribute('role')).toBe('main');
+    expect(launch.querySelector('img')!.getAttribute('alt')).toBe('Brevin');
+    const alert = launch.querySelector('[role=alert]')!;
+    expect(alert.textContent).toBe('Brevin could not start.');
+    const button = launch.querySelector('button')!;
+    expect(button.textContent).toBe('Try again');
+    expect(button.type).toBe('button');
+    // Once only, however many errors follow.
+    thrown(window, new Error('and another'));
+    expect(launch.querySelectorAll('[role=alert], button')).toHaveLength(2);
+    window.close();
+  });
+
+  it('says nothing once the app has drawn', () => {
+    const window = openPage(undefined, 'light');
+    window.document.getElementById('brevin-launch')!.remove();
+    thrown(window, new Error('later'));
+    expect(window.document.querySelector('[role=alert]')).toBeNull();
+    window.close();
   });
 });
+
+function failedScript(window: PageWindow) {
+  const script = window.document.createElement('script');
+  window.document.body.append(script);
+  script.dispatchEvent(new window.Event('error'));
+}
+
+function thrown(window: PageWindow, error: Error) {
+  window.dispatchEvent(new window.ErrorEvent('error', { error, message: error.message }));
+}
+
+/** The browser build's own steps on a failed start-up, its uncaught error landing in the page. */
+function failedStartUp(window: PageWindow) {
+  const error = new Error('storage unavailable');
+  jest.useFakeTimers();
+  try {
+    (globalThis as { document?: unknown }).document = window.document;
+    launchScreen.startFailed();
+    fatal.reportFatalError(error);
+    expect(() => jest.runOnlyPendingTimers()).toThrow(error);
+  } finally {
+    delete (globalThis as { document?: unknown }).document;
+    jest.useRealTimers();
+  }
+  // Left up for the page to answer: nothing of the app took it down or wrote over it.
+  expect(window.document.getElementById('brevin-launch')!.children).toHaveLength(1);
+  thrown(window, error);
+}
 
 describe('the Android launch screen', () => {
   it('shows the palettes’ background colours', () => {

@@ -42,14 +42,24 @@ const loadAds = () =>
  */
 export function VantorAdBanner(props: VantorAdBannerProps) {
   return (
-    <AdBannerBoundary>
+    <AdBannerBoundary height={props.height}>
       <AnchoredBanner {...props} />
     </AdBannerBoundary>
   );
 }
 
+/**
+ * The strip is as tall as the ad it asks for from its first frame, so that nothing above it
+ * moves when the ad arrives: the placeholder's text alone is less tall in the browser (its last
+ * empty line is dropped) and a little taller on Android.
+ */
+const stripStyle = (adHeight: number) => [styles.strip, { height: adHeight }];
+
 /** Keeps a render failure of the banner, or of the ad it shows, away from the screen. */
-class AdBannerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+class AdBannerBoundary extends Component<
+  { height: number; children: ReactNode },
+  { failed: boolean }
+> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -63,7 +73,7 @@ class AdBannerBoundary extends Component<{ children: ReactNode }, { failed: bool
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.strip}>
+      <View testID="ad-strip" style={stripStyle(adHeight(this.props.height))}>
         <View testID="ad-banner" style={styles.placeholder}>
           {PLACEHOLDER}
         </View>
@@ -138,7 +148,7 @@ function AnchoredBanner(props: VantorAdBannerProps) {
     async function requestAd(ads: AdsService, besidePrivacyOptions: boolean) {
       const { width, height, adUnitId } = latestProps.current;
       const adWidth = besidePrivacyOptions ? width - PRIVACY_OPTIONS_WIDTH : width;
-      const size = ads.adSize(Math.trunc(adWidth), Math.trunc(height));
+      const size = ads.adSize(Math.trunc(adWidth), adHeight(height));
       const name = ads.bannerAdTypeName;
       const listener: BannerAdListener = {
         onAdLoaded(ad) {
@@ -178,7 +188,10 @@ function AnchoredBanner(props: VantorAdBannerProps) {
 
   const showsAd = loadedAd !== undefined && adView !== undefined;
   return (
-    <View style={styles.strip}>
+    <View
+      testID="ad-strip"
+      style={stripStyle(showsAd ? loadedAd.size.height : adHeight(props.height))}
+    >
       <View
         testID="ad-banner"
         style={
@@ -217,8 +230,11 @@ function PrivacyOptionsButton({ height, onTap }: { height: number; onTap: () => 
   );
 }
 
+/** The height the ad is asked for: whole logical pixels. */
+const adHeight = (height: number) => Math.trunc(height);
+
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', justifyContent: 'center' },
+  strip: { flexDirection: 'row', justifyContent: 'center', overflow: 'hidden' },
   placeholder: {
     flex: 1,
     backgroundColor: FixedColors.adPlaceholder,

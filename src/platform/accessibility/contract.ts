@@ -21,7 +21,7 @@ export interface Accessibility {
   Announcer(props: AnnouncerProps): ReactElement | null;
   /** A description that screen readers read after a control's name and role; none when absent. */
   describedBy(id: string, description: string | undefined): Described;
-  /** How long to give the user to act on something that would otherwise last `ms`. */
+  /** How long to give the user to act on something that would otherwise last `ms`; never fails. */
   timeToAct(ms: number): Promise<number>;
   /** Whether the user asked for less motion; re-renders when that changes. */
   useReducedMotion(): boolean;

@@ -32,9 +32,11 @@ export const accessibility = {
     props: description === undefined ? {} : { accessibilityHint: description },
     element: null,
   }),
-  // The system's "time to take action" setting.
+  // The system's "time to take action" setting; a system that cannot say leaves the given time.
   timeToAct: async (ms) => {
-    const recommended: unknown = await AccessibilityInfo.getRecommendedTimeoutMillis(ms);
+    const recommended: unknown = await AccessibilityInfo.getRecommendedTimeoutMillis(ms).catch(
+      () => ms,
+    );
     return typeof recommended === 'number' && recommended > 0 ? recommended : ms;
   },
   useReducedMotion: () => useSyncExternalStore(subscribeReducedMotion, reducedMotion),

@@ -34,8 +34,8 @@ export function renderAppRoot(element: ReactElement): void {
   root.notifyListeners();
 }
 
-/** A failed start-up must not leave the launch screen up for good. */
+/** A failed start-up must not leave the launch screen up for good, silent. */
 export function reportStartupFailure(error: unknown): void {
-  launchScreen.hide();
+  launchScreen.startFailed();
   fatal.reportFatalError(error);
 }

@@ -1,10 +1,9 @@
 import type { FatalErrorReporter } from './contract';
 
-// The page says so instead of staying blank, and the error surfaces as an uncaught one.
+// The error surfaces as an uncaught one, which the page's launch screen answers with its
+// "could not start" page (public/index.html).
 export const fatal = {
   reportFatalError(error) {
-    const body = globalThis.document?.body;
-    if (body) body.textContent = 'Brevin could not start. Reload the page to try again.';
     setTimeout(() => {
       throw error;
     }, 0);

@@ -7,8 +7,10 @@ export interface LaunchScreen {
   readonly logoWidth: number;
   /** Keeps the launch screen up past the app's start. */
   keep(): void;
-  /** Takes it down: the app has drawn its first frame, or start-up failed. Waits for holds. */
+  /** Takes it down: the app has drawn its first frame. Waits for holds. */
   hide(): void;
+  /** Start-up failed: makes way at once for what the platform shows then. */
+  startFailed(): void;
   /**
    * Keeps it up past `hide` until the returned release is called (more than once is harmless):
    * the splash holds it until its own logo is on screen, so no frame goes without one.

@@ -13,5 +13,7 @@ export const launchScreen = {
     SplashScreen.preventAutoHideAsync().catch(() => {});
   },
   hide: holds.hide,
+  // React Native's own handling of the fatal error follows.
+  startFailed: () => SplashScreen.hide(),
   hold: holds.hold,
 } satisfies LaunchScreen;

@@ -3,7 +3,8 @@ import { createHolds } from './holds';
 import { LAUNCH_LOGO_URL } from './logo_url';
 
 // The page's launch screen is part of index.html (public/index.html), up from the first paint.
-// Taking it down also disarms its own "could not start" message.
+// Taking it down also disarms its own "could not start" page, which a failed start-up leaves to
+// answer the error it throws.
 const holds = createHolds(() => globalThis.document?.getElementById('brevin-launch')?.remove());
 
 export const launchScreen = {
@@ -12,5 +13,6 @@ export const launchScreen = {
   logoWidth: 200,
   keep() {},
   hide: holds.hide,
+  startFailed() {},
   hold: holds.hold,
 } satisfies LaunchScreen;

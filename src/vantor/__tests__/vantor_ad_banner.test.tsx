@@ -46,6 +46,26 @@ describe('VantorAdBanner', () => {
     expect(screen.getByTestId('ad-banner')).toHaveStyle({ width: 411, height: 50 });
   });
 
+  // The placeholder's text alone is less tall than the ad in the browser, and taller on Android.
+  it.each([
+    ['a whole height', 50, 50],
+    ['a fractional height', 50.7, 50],
+  ])(
+    'holds the ad’s height from the first frame to the ad, for %s',
+    async (_name, height, held) => {
+      renderWithProviders(<VantorAdBanner width={411} height={height} adUnitId={UNIT} />);
+      const strip = () => screen.getByTestId('ad-strip');
+      expect(strip()).toHaveStyle({ height: held, overflow: 'hidden' });
+      expect(screen.getByTestId('ad-banner')).toHaveStyle({ backgroundColor: '#000000' });
+      await afterFirstFrame();
+      expect(strip()).toHaveStyle({ height: held });
+      created[0].reportLoaded();
+      expect(placeholder()).toBeNull();
+      expect(strip()).toHaveStyle({ height: held });
+      expect(screen.getByTestId('ad-banner')).toHaveStyle({ height: held });
+    },
+  );
+
   it('keeps the placeholder for good after a failed load, asking no second time', async () => {
     const { rerenderWith } = renderWithProviders(banner());
     await afterFirstFrame();

@@ -118,6 +118,7 @@ describe('VantorAdBanner when its ad fails to draw', () => {
     await afterFirstFrame();
     expect(lines()).toEqual(['BannerAd failedToRender: Error: ad view broke']);
     expect(placeholder()).toBeTruthy();
+    expect(screen.getByTestId('ad-strip')).toHaveStyle({ height: 50 });
     expect(screen.getByText('counter')).toBeTruthy();
     error.mockRestore();
   });

@@ -64,18 +64,23 @@ const DENIED = {
   privacyOptionsRequirementStatus: 'REQUIRED',
 };
 const formError = new Error('consent form unavailable');
+const infoError = new Error('consent information unreadable');
 
-/** A form's answer; after a failure the SDK still knows the consent of this or an earlier session. */
+/**
+ * A form's answer; after a failure the SDK still knows the consent of this or an earlier session,
+ * unless reading it fails too (`info` an error).
+ */
 function formAnswers(
   form: typeof nativeAdsConsent.getConsentInfo,
-  info: typeof CONSENT_NOT_REQUIRED,
+  info: typeof CONSENT_NOT_REQUIRED | Error,
   failure?: Error,
 ) {
   if (failure === undefined) {
-    form.mockResolvedValueOnce(info);
+    form.mockResolvedValueOnce(info as typeof CONSENT_NOT_REQUIRED);
   } else {
     form.mockRejectedValueOnce(failure);
-    nativeAdsConsent.getConsentInfo.mockResolvedValueOnce(info);
+    if (info instanceof Error) nativeAdsConsent.getConsentInfo.mockRejectedValueOnce(info);
+    else nativeAdsConsent.getConsentInfo.mockResolvedValueOnce(info);
   }
 }
 
@@ -100,6 +105,12 @@ describe('consent through the Google Mobile Ads binding', () => {
       DENIED,
       formError,
       { canRequestAds: false, privacyOptionsRequired: true, failure: formError },
+    ],
+    [
+      'a form error and the consent information unreadable',
+      infoError,
+      formError,
+      { canRequestAds: false, privacyOptionsRequired: false, failure: formError },
     ],
   ])('with consent %s, answers as Google does', async (_case, info, failure, consent) => {
     formAnswers(nativeAdsConsent.loadAndShowConsentFormIfRequired, info, failure);

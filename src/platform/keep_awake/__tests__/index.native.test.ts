@@ -34,6 +34,34 @@ describe('the keep-awake binding', () => {
     screenAwake.allowSleep();
   });
 
+  it('tries again at the next change after a refused activation, without sleep in between', async () => {
+    nativeKeepAwake.activate.mockRejectedValueOnce(new Error('no activity'));
+    screenAwake.keepOn();
+    await settle();
+    screenAwake.keepOn();
+    screenAwake.keepOn();
+    await settle();
+    expect(nativeKeepAwake.activate).toHaveBeenCalledTimes(2);
+    // Once on, it stays on: no third activation, and sleep switches off what was switched on.
+    screenAwake.keepOn();
+    screenAwake.allowSleep();
+    await settle();
+    expect(nativeKeepAwake.activate).toHaveBeenCalledTimes(2);
+    expect(nativeKeepAwake.deactivate.mock.calls).toEqual([['brevin']]);
+  });
+
+  it('still lets sleep in after a later activation when an earlier one was refused', async () => {
+    nativeKeepAwake.activate.mockRejectedValueOnce(new Error('no activity'));
+    screenAwake.keepOn();
+    screenAwake.allowSleep();
+    screenAwake.keepOn();
+    await settle();
+    expect(nativeKeepAwake.activate).toHaveBeenCalledTimes(2);
+    screenAwake.allowSleep();
+    await settle();
+    expect(nativeKeepAwake.deactivate.mock.calls).toEqual([['brevin'], ['brevin']]);
+  });
+
   // expo-keep-awake's Android manager: a set of tags, and the window's flag while it holds any.
   // Each call first looks up the current activity and fails without one.
   function deviceWindow() {
