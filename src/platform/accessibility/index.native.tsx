@@ -12,14 +12,15 @@ function Announcer({ text }: AnnouncerProps) {
   return null;
 }
 
-// The system's "remove animations" setting: asked once, then followed.
+// The system's "remove animations" setting: asked once, then followed; a system that cannot say
+// leaves the motion on until it reports a change.
 let reduceMotion = false;
 const subscribeReducedMotion = (onChange: () => void) => {
   const follow = (enabled: boolean) => {
     reduceMotion = enabled === true;
     onChange();
   };
-  void AccessibilityInfo.isReduceMotionEnabled().then(follow);
+  AccessibilityInfo.isReduceMotionEnabled().then(follow, () => {});
   const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', follow);
   return () => subscription.remove();
 };

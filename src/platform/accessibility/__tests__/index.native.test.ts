@@ -1,3 +1,4 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { accessibility } from '@/platform/accessibility';
@@ -18,5 +19,29 @@ describe('the time to act on Android', () => {
     recommended.mockImplementationOnce(answer as () => Promise<number>);
     await expect(accessibility.timeToAct(5_000)).resolves.toBe(expected);
     expect(recommended).toHaveBeenCalledWith(5_000);
+  });
+});
+
+describe('reduced motion on Android', () => {
+  const asked = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
+
+  it.each([
+    ['on when the system says so', async () => true, true],
+    ['off when the system says not', async () => false, false],
+    [
+      'off, and no failure, when the system cannot say',
+      async () => Promise.reject(new Error('no service')),
+      false,
+    ],
+  ])('is %s', async (_name, answer, expected) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    asked.mockImplementationOnce(answer as () => Promise<boolean>);
+    const { result } = renderHook(() => accessibility.useReducedMotion());
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(result.current).toBe(expected);
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });
