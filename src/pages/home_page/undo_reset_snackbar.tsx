@@ -132,7 +132,7 @@ export const UndoResetSnackbar = memo(function UndoResetSnackbar({
   const looks = useMemo(() => snackbarLooks(VantorTheme.of({ dark: !dark })), [dark]);
   const still = accessibility.useReducedMotion();
   const ring = useFocusRing();
-  const { ref: catcherRef, ...catcher } = useTapCatcher();
+  const catcher = useTapCatcher();
   const pointerIn = useRef(false);
   const focusIn = useRef(false);
   const hold = (pointer: boolean, focus: boolean) => {
@@ -172,7 +172,6 @@ export const UndoResetSnackbar = memo(function UndoResetSnackbar({
         pointerEvents="auto"
         onPointerEnter={() => hold(true, focusIn.current)}
         onPointerLeave={() => hold(false, focusIn.current)}
-        ref={catcherRef as RefObject<View>}
         {...catcher}
       >
         <View style={styles.row}>

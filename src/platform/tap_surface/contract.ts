@@ -45,7 +45,7 @@ export type TapGaps = ComponentType<Record<string, never>>;
 
 /**
  * For a view that takes every tap on it that no control inside it takes, and does nothing with
- * it: the tap reaches neither what lies under the view nor the screen's tap detector, and a
- * finger's tap there stays there. The props (a `ref` among them) go on that view.
+ * it: the tap reaches neither what lies under the view nor the screen's tap detector. The props
+ * go on that view.
  */
-export type UseTapCatcher = () => Partial<ViewProps> & { ref?: Ref<View> };
+export type UseTapCatcher = () => Partial<ViewProps>;

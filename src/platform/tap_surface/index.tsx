@@ -95,16 +95,9 @@ export const TapGaps = function TapGaps() {
   return <View ref={ref} style={StyleSheet.absoluteFill} />;
 } satisfies TapGapsType;
 
-// Clickable for the touch adjustment, as the gaps are; the click stops there.
-const catchTaps = (view: View | null) => {
-  const element = view as unknown as HTMLElement | null;
-  element?.addEventListener('click', takesTap);
-  return () => element?.removeEventListener('click', takesTap);
-};
-const CATCHER = {
-  ref: catchTaps,
-  ...({ onClick: (event: MouseEvent) => event.stopPropagation() } as Partial<ViewProps>),
-};
+// The click stops there. A finger's tap just beside a control inside may still go to that
+// control: Chromium's touch adjustment prefers it to the view around it.
+const CATCHER = { onClick: (event: MouseEvent) => event.stopPropagation() } as Partial<ViewProps>;
 
 export const useTapCatcher: UseTapCatcher = () => CATCHER;
 
