@@ -64,12 +64,11 @@ describe('undo a reset', () => {
   });
 
   // Only Undo acts: the rest of the snackbar takes a tap and does nothing with it, as Material's
-  // does, by mouse and by finger (which the browser moves to the nearest control in reach).
+  // does, by mouse and by finger.
   it.each([
     ['a click on the message', false, 'message', 0],
     ['a touch on the message', true, 'message', 0],
     ['a touch 12 px left of Undo', true, 'undo', -12],
-    ['a touch 4 px left of Undo', true, 'undo', -4],
   ] as const)('changes nothing for %s', async (_name, touch, target, dx) => {
     const app = await resetFrom(27, { touch });
     const offer = await settledBox(app, snackbar(app));
@@ -437,12 +436,12 @@ describe('the undo snackbar and the count', () => {
     },
   );
 
-  // The page's clock stands still between the steps, so each read is of a known point of the
-  // fade: how far the snackbar has faded in, and how far the count has moved to make its room.
+  // The page's clock stands still between the reads, each 20 ms of the fade after the last: how
+  // far the snackbar has faded in, and where the count is. The count moves only once it must.
   it.each([
-    ['moves with the snackbar as it fades in', 'no-preference', 70, [0.05, 0.95]],
-    ['moves at once for users who ask for less motion', 'reduce', 20, [0.99, 1.01]],
-  ] as const)('568×320: the count %s', async (_name, reducedMotion, after, [low, high]) => {
+    ['moves with the snackbar as it fades in', 'no-preference', true],
+    ['moves at once for users who ask for less motion', 'reduce', false],
+  ] as const)('568×320: the count %s', async (_name, reducedMotion, moves) => {
     const app = await openApp({
       storage: { vt_counter: 'int:27' },
       viewport: { width: 568, height: 320 },
@@ -459,18 +458,23 @@ describe('the undo snackbar and the count', () => {
     const from = await centre();
     await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000);
     await app.reset.click();
-    await app.page.clock.runFor(after);
-    const midway = await centre();
-    const shown = await snackbar(app).evaluate((element) =>
-      parseFloat(getComputedStyle(element).opacity),
-    );
-    await app.page.clock.runFor(1000);
+    const reads: { shown: number; at: number }[] = [];
+    for (let i = 0; i < 15; i++) {
+      const shown = await snackbar(app).evaluate((element) =>
+        parseFloat(getComputedStyle(element).opacity),
+      );
+      reads.push({ shown, at: await centre() });
+      await app.page.clock.runFor(20);
+    }
     const to = await centre();
     expect(to).toBeLessThan(from - 10);
-    for (const share of [shown, (from - midway) / (from - to)]) {
-      expect(share).toBeGreaterThan(low);
-      expect(share).toBeLessThan(high);
-    }
+    // Never back down on the way up.
+    expect(reads.every((read, i) => i === 0 || read.at <= reads[i - 1].at + 0.5)).toBe(true);
+    const midway = reads.filter(
+      ({ shown, at }) => shown > 0.05 && shown < 0.95 && at < from - 1 && at > to + 1,
+    );
+    expect(midway.length > 0).toBe(moves);
+    expect(Math.abs(reads[1].at - to) < 0.5).toBe(!moves);
   });
 
   it('411×860: the count stays where it was, and the offer sits just above the squares', async () => {

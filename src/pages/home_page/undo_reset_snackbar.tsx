@@ -23,7 +23,7 @@ import { Snackbar, useTheme } from 'react-native-paper';
 import { accessibility } from '@/platform/accessibility';
 import { FOCUS_RING_WIDTH, focusRingStyle, useFocusRing } from '@/platform/focus';
 import { useBoxSize } from '@/platform/layout';
-import { TapSurface, useTapCatcher } from '@/platform/tap_surface';
+import { TapSurface, tapCatcherProps } from '@/platform/tap_surface';
 import { TextStyleHelper, VantorTheme } from '@/vantor/vantor_theme';
 import { RESET_ANNOUNCEMENT } from './undo_reset_announcement';
 import type { UndoResetOffer } from './undo_reset_offer';
@@ -132,7 +132,6 @@ export const UndoResetSnackbar = memo(function UndoResetSnackbar({
   const looks = useMemo(() => snackbarLooks(VantorTheme.of({ dark: !dark })), [dark]);
   const still = accessibility.useReducedMotion();
   const ring = useFocusRing();
-  const { ref: catcherRef, ...catcher } = useTapCatcher();
   const pointerIn = useRef(false);
   const focusIn = useRef(false);
   const hold = (pointer: boolean, focus: boolean) => {
@@ -172,8 +171,7 @@ export const UndoResetSnackbar = memo(function UndoResetSnackbar({
         pointerEvents="auto"
         onPointerEnter={() => hold(true, focusIn.current)}
         onPointerLeave={() => hold(false, focusIn.current)}
-        ref={catcherRef as RefObject<View>}
-        {...catcher}
+        {...tapCatcherProps}
       >
         <View style={styles.row}>
           <Text style={[looks.message, styles.message]}>Count reset</Text>

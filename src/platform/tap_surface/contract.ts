@@ -44,8 +44,7 @@ export type TapSurface = ComponentType<TapSurfaceProps>;
 export type TapGaps = ComponentType<Record<string, never>>;
 
 /**
- * For a view that takes every tap on it that no control inside it takes, and does nothing with
- * it: the tap reaches neither what lies under the view nor the screen's tap detector, and a
- * finger's tap there stays there. The props (a `ref` among them) go on that view.
+ * Props for a view that takes every tap on it that no control inside it takes, and does nothing
+ * with it: the tap reaches neither what lies under the view nor the screen's tap detector.
  */
-export type UseTapCatcher = () => Partial<ViewProps> & { ref?: Ref<View> };
+export type TapCatcherProps = Partial<ViewProps>;

@@ -1,10 +1,10 @@
 import { Pressable } from 'react-native';
 
 import type {
+  TapCatcherProps,
   TapGaps as TapGapsType,
   TapSurface as TapSurfaceType,
   TapSurfaceProps,
-  UseTapCatcher,
 } from './contract';
 
 // A press ends where it began: the responder is the view the touch started on.
@@ -29,8 +29,5 @@ export const TapGaps = function TapGaps() {
   return null;
 } satisfies TapGapsType;
 
-const takesTouch = () => true;
-const CATCHER = { onStartShouldSetResponder: takesTouch };
-
 // The responder that no control inside claims, with nothing to do on release.
-export const useTapCatcher: UseTapCatcher = () => CATCHER;
+export const tapCatcherProps: TapCatcherProps = { onStartShouldSetResponder: () => true };

@@ -2,10 +2,10 @@ import { useEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent } from 
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import type {
+  TapCatcherProps,
   TapGaps as TapGapsType,
   TapSurface as TapSurfaceType,
   TapSurfaceProps,
-  UseTapCatcher,
 } from './contract';
 
 const isActivationKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
@@ -95,18 +95,11 @@ export const TapGaps = function TapGaps() {
   return <View ref={ref} style={StyleSheet.absoluteFill} />;
 } satisfies TapGapsType;
 
-// Clickable for the touch adjustment, as the gaps are; the click stops there.
-const catchTaps = (view: View | null) => {
-  const element = view as unknown as HTMLElement | null;
-  element?.addEventListener('click', takesTap);
-  return () => element?.removeEventListener('click', takesTap);
-};
-const CATCHER = {
-  ref: catchTaps,
-  ...({ onClick: (event: MouseEvent) => event.stopPropagation() } as Partial<ViewProps>),
-};
-
-export const useTapCatcher: UseTapCatcher = () => CATCHER;
+// The click stops there. A finger's tap just beside a control inside may still go to that
+// control: Chromium's touch adjustment prefers it to the view around it.
+export const tapCatcherProps = {
+  onClick: (event: MouseEvent) => event.stopPropagation(),
+} as TapCatcherProps;
 
 const styles = StyleSheet.create({
   surface: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
