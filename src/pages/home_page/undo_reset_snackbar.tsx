@@ -1,15 +1,5 @@
+import { memo, useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from 'react';
 import {
-  memo,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type RefObject,
-} from 'react';
-import {
-  Animated,
-  Easing,
   Platform,
   StyleSheet,
   Text,
@@ -22,86 +12,13 @@ import { Snackbar, useTheme } from 'react-native-paper';
 
 import { accessibility } from '@/platform/accessibility';
 import { FOCUS_RING_WIDTH, focusRingStyle, useFocusRing } from '@/platform/focus';
-import { useBoxSize } from '@/platform/layout';
 import { TapSurface, tapCatcherProps } from '@/platform/tap_surface';
 import { TextStyleHelper, VantorTheme } from '@/vantor/vantor_theme';
-import { RESET_ANNOUNCEMENT } from './undo_reset_announcement';
 import type { UndoResetOffer } from './undo_reset_offer';
+import { SNACKBAR_MARGIN as MARGIN } from './use_undo_reset_room';
 
-// Material's snackbar: at least 48 high, 8 from the edges around it, at most 672 wide.
-const MARGIN = 8;
-const EXPECTED_HEIGHT = 48 + 2 * MARGIN;
+// Material's snackbar is at most 672 wide.
 const MAX_WIDTH = 672;
-// Below this much room for the count above it, the snackbar goes over the button row instead.
-const MIN_COUNT_ROOM = 48;
-// Paper's snackbar fades in over 200 ms, eased out, and out over 100 ms, both times its theme's
-// animation scale.
-const FADE_IN_MS = 200;
-const FADE_OUT_MS = 100;
-
-/**
- * Where the offer goes: along the bottom of the counter area, which keeps the count clear of it
- * (`keepClear`), or over the button row where the area has no room for both. The count makes
- * its room as the snackbar fades in, and takes it back as it fades out.
- */
-export function useUndoResetRoom(offer: UndoResetOffer) {
-  const open = useSyncExternalStore(offer.subscribe, offer.isOpen);
-  const area = useBoxSize();
-  const snackbar = useBoxSize();
-  const shown = useShownShare(open);
-  // Counted from the frame it opens in, and until it has faded out.
-  const height = Math.max(snackbar.box?.height ?? 0, open ? EXPECTED_HEIGHT : 0);
-  const above = (area.box?.height ?? 0) - height >= MIN_COUNT_ROOM;
-  return {
-    areaRef: area.ref,
-    onAreaLayout: area.onLayout,
-    snackbarRef: snackbar.ref,
-    onSnackbarLayout: snackbar.onLayout,
-    above,
-    keepClear: above ? height * shown : 0,
-  };
-}
-
-/**
- * How much of the snackbar is shown, from 0 to 1, in step with its fade; always 1 for users who
- * ask for less motion, whose snackbar neither fades nor scales.
- */
-function useShownShare(open: boolean): number {
-  const still = accessibility.useReducedMotion();
-  const { scale } = useTheme().animation;
-  const [share] = useState(() => new Animated.Value(0));
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    const listener = share.addListener(({ value }) => setShown(value));
-    return () => share.removeListener(listener);
-  }, [share]);
-  useEffect(() => {
-    if (still) return undefined;
-    const fade = Animated.timing(share, {
-      toValue: open ? 1 : 0,
-      duration: (open ? FADE_IN_MS : FADE_OUT_MS) * scale,
-      easing: open ? Easing.out(Easing.ease) : Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [open, still, scale, share]);
-  return still ? 1 : shown;
-}
-
-/**
- * The count as announced: a reset that can be undone is one message that says both, and it
- * stands until the count changes again. The offer's end says nothing, and takes the message
- * away so that no one reads an undo that is gone.
- */
-export function useSpokenCount(count: string, offer: UndoResetOffer): string {
-  const open = useSyncExternalStore(offer.subscribe, offer.isOpen);
-  const [last, setLast] = useState({ count, text: count });
-  const unchanged = last.text === RESET_ANNOUNCEMENT ? '' : last.text;
-  const text = open ? RESET_ANNOUNCEMENT : count === last.count ? unchanged : count;
-  if (text !== last.text || count !== last.count) setLast({ count, text });
-  return text;
-}
 
 interface UndoResetSnackbarProps {
   offer: UndoResetOffer;
