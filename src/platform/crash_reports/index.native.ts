@@ -4,7 +4,7 @@ import type { CrashReports } from './contract';
 
 // Crashlytics' first use installs its global error handler, which records a fatal error and only
 // then hands it to React Native's; firebase.json keeps collection off in debug builds.
-export const crashReports = {
+export const crashReports: CrashReports = {
   start() {
     try {
       getCrashlytics();
@@ -12,4 +12,4 @@ export const crashReports = {
       // No default Firebase app: there is nowhere to send a report.
     }
   },
-} satisfies CrashReports;
+};

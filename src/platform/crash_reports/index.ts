@@ -1,6 +1,6 @@
 import type { CrashReports } from './contract';
 
 // The browser reports its own uncaught errors; there is no crash reporting service here.
-export const crashReports = {
+export const crashReports: CrashReports = {
   start() {},
-} satisfies CrashReports;
+};

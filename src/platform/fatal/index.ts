@@ -1,7 +1,7 @@
 import type { FatalErrorReporter } from './contract';
 
 // The page says so instead of staying blank, and the error surfaces as an uncaught one.
-export const fatal = {
+export const fatal: FatalErrorReporter = {
   reportFatalError(error) {
     const body = globalThis.document?.body;
     if (body) body.textContent = 'Brevin could not start. Reload the page to try again.';
@@ -9,4 +9,4 @@ export const fatal = {
       throw error;
     }, 0);
   },
-} satisfies FatalErrorReporter;
+};

@@ -5,9 +5,9 @@ import type { FirebasePlatform } from './contract';
 
 // The native SDK makes the default app from the package's google-services resources;
 // getApp() throws when the package carries none. Crash reports need that app.
-export const firebase = {
+export const firebase: FirebasePlatform = {
   async initializeDefaultApp() {
     getApp();
     crashReports.start();
   },
-} satisfies FirebasePlatform;
+};

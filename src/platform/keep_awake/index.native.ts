@@ -16,7 +16,7 @@ const inTurn = (call: () => Promise<void>) => {
 };
 
 // The window's keep-screen-on flag.
-export const screenAwake = {
+export const screenAwake: ScreenAwake = {
   keepOn() {
     if (on) return;
     on = true;
@@ -38,4 +38,4 @@ export const screenAwake = {
       }),
     );
   },
-} satisfies ScreenAwake;
+};

@@ -6,11 +6,11 @@ import { LAUNCH_LOGO_URL } from './logo_url';
 // Taking it down also disarms its own "could not start" message.
 const holds = createHolds(() => globalThis.document?.getElementById('brevin-launch')?.remove());
 
-export const launchScreen = {
+export const launchScreen: LaunchScreen = {
   logo: { uri: LAUNCH_LOGO_URL, width: 1024, height: 1024 },
   // As public/index.html draws it.
   logoWidth: 200,
   keep() {},
   hide: holds.hide,
   hold: holds.hold,
-} satisfies LaunchScreen;
+};

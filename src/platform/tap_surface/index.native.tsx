@@ -6,11 +6,15 @@ import type {
   TapSurfaceProps,
 } from './contract';
 
-export const TapSurface = function TapSurface({ onTap, description, ...rest }: TapSurfaceProps) {
+export const TapSurface: TapSurfaceType = function TapSurface({
+  onTap,
+  description,
+  ...rest
+}: TapSurfaceProps) {
   return <Pressable onPress={onTap} {...description} {...rest} />;
-} satisfies TapSurfaceType;
+};
 
 // A touch goes to the view under the finger: the gaps need no view of their own.
-export const TapGaps = function TapGaps() {
+export const TapGaps: TapGapsType = function TapGaps() {
   return null;
-} satisfies TapGapsType;
+};

@@ -41,7 +41,7 @@ function tapHandlers(onTap: () => void, keyDown: { current: boolean }) {
 
 // A plain element with a click handler: Pressable's press and focus states cost renders per tap
 // that nothing here draws. Keys act on release, as Pressable's did, so a held key acts once.
-export const TapSurface = function TapSurface({
+export const TapSurface: TapSurfaceType = function TapSurface({
   onTap,
   description,
   style,
@@ -55,14 +55,14 @@ export const TapSurface = function TapSurface({
       {children}
     </View>
   );
-} satisfies TapSurfaceType;
+};
 
 // Chromium moves a touch that lands on nothing clickable to the nearest clickable element in the
 // finger's reach. A click listener of their own makes the gaps clickable, so a tap there stays
 // there; the click goes on, as any other, to the screen's tap detector.
 const takesTap = () => {};
 
-export const TapGaps = function TapGaps() {
+export const TapGaps: TapGapsType = function TapGaps() {
   const ref = useRef<View>(null);
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
@@ -70,7 +70,7 @@ export const TapGaps = function TapGaps() {
     return () => element?.removeEventListener('click', takesTap);
   }, []);
   return <View ref={ref} style={StyleSheet.absoluteFill} />;
-} satisfies TapGapsType;
+};
 
 const styles = StyleSheet.create({
   surface: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
