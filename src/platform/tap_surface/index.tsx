@@ -16,27 +16,31 @@ function ownKey(event: KeyboardEvent): boolean {
   return isActivationKey(event.key) && element.tagName !== 'BUTTON';
 }
 
-/** Click and key handlers that run `onTap`; `keyDown` tells a key's release from a stray one. */
-function tapHandlers(onTap: () => void, keyDown: { current: boolean }) {
-  const handlers = {
-    onClick: (event: MouseEvent) => {
-      // A control inside (the padlock's button) stops the click where it takes it.
-      event.stopPropagation();
-      if (!event.altKey) onTap();
-    },
-    onKeyDown: (event: KeyboardEvent) => {
-      if (!ownKey(event)) return;
-      if (event.key !== 'Enter') event.preventDefault();
-      event.stopPropagation();
-      if (event.target === event.currentTarget) keyDown.current = true;
-    },
-    onKeyUp: (event: KeyboardEvent) => {
-      if (!ownKey(event) || !keyDown.current) return;
-      keyDown.current = false;
-      if (event.target === event.currentTarget) onTap();
-    },
-  };
-  return handlers as Partial<ViewProps>;
+/** Click and key handlers that run `onTap`; a key's release acts only after its own press. */
+function useTapHandlers(onTap: () => void): Partial<ViewProps> {
+  const keyDown = useRef(false);
+  return useMemo(
+    () =>
+      ({
+        onClick: (event: MouseEvent) => {
+          // A control inside (the padlock's button) stops the click where it takes it.
+          event.stopPropagation();
+          if (!event.altKey) onTap();
+        },
+        onKeyDown: (event: KeyboardEvent) => {
+          if (!ownKey(event)) return;
+          if (event.key !== 'Enter') event.preventDefault();
+          event.stopPropagation();
+          if (event.target === event.currentTarget) keyDown.current = true;
+        },
+        onKeyUp: (event: KeyboardEvent) => {
+          if (!ownKey(event) || !keyDown.current) return;
+          keyDown.current = false;
+          if (event.target === event.currentTarget) onTap();
+        },
+      }) as Partial<ViewProps>,
+    [onTap],
+  );
 }
 
 // A plain element with a click handler: Pressable's press and focus states cost renders per tap
@@ -48,8 +52,7 @@ export const TapSurface: TapSurfaceType = function TapSurface({
   children,
   ...rest
 }: TapSurfaceProps) {
-  const keyDown = useRef(false);
-  const handlers = useMemo(() => tapHandlers(onTap, keyDown), [onTap]);
+  const handlers = useTapHandlers(onTap);
   return (
     <View {...description} {...rest} {...handlers} style={[styles.surface, style]}>
       {children}
