@@ -32,10 +32,7 @@ const materialIcons = readFileSync(
     '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
   ),
 );
-writeFileSync(
-  out('BrevinIcons.ttf'),
-  await subset(materialIcons, iconText, 'truetype'),
-);
+writeFileSync(out('BrevinIcons.ttf'), await subset(materialIcons, iconText, 'truetype'));
 writeFileSync(
   out('brevin_icons.json'),
   `${JSON.stringify(Object.fromEntries(icons.map((name) => [name, glyphMap[name]])), null, 2)}\n`,
