@@ -11,6 +11,42 @@ const noColourLiterals = {
   message: 'Take colours from the theme (vantor_theme), not as literals.',
 };
 
+// The layers, top first: a file may import from its own layer and the ones below it, never from
+// one above. Settings (src/config.ts, config/) and assets are read by any layer.
+const LAYERS = [
+  { name: 'start-up (main.tsx)', paths: ['src/main.tsx'] },
+  { name: 'pages/', paths: ['src/pages'] },
+  { name: 'the scaffolding (vantor/)', paths: ['src/vantor'] },
+  {
+    name: "the app's state and backend",
+    paths: [
+      'src/app_state.ts',
+      'src/app_state_context.tsx',
+      'src/persisted_keys.ts',
+      'src/backend',
+    ],
+  },
+  { name: 'platform/', paths: ['src/platform'] },
+  { name: "the app's own small libraries (lib/)", paths: ['src/lib'] },
+];
+
+// The route table names the pages it builds: the one scaffolding module that imports a page.
+const ROUTE_TABLE = 'src/vantor/nav/nav.tsx';
+
+function layerZones({ routeTable = false } = {}) {
+  return LAYERS.flatMap((layer, index) =>
+    LAYERS.slice(0, index)
+      .filter((above) => !(routeTable && above.paths.includes('src/pages')))
+      .map((above) => ({
+        target: layer.paths.map((path) => `./${path}`),
+        from: above.paths.map((path) => `./${path}`),
+        message: `An upward import: ${above.name} is a layer above ${layer.name} (ARCHITECTURE.md).`,
+      })),
+  );
+}
+
+const layers = (options) => ['error', { basePath: __dirname, zones: layerZones(options) }];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -33,6 +69,14 @@ module.exports = defineConfig([
       // Assets are required by path, as the bundler expects.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|ttf|woff2)$'] }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': layers() },
+  },
+  {
+    files: [ROUTE_TABLE],
+    rules: { 'import/no-restricted-paths': layers({ routeTable: true }) },
   },
   {
     files: ['**/*.test.{ts,tsx}', '**/*.e2e.ts', 'test/**/*.{ts,tsx}', 'e2e/**/*.ts'],

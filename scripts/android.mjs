@@ -1,5 +1,5 @@
 // Builds and runs the app on a device or emulator (`expo run:android`), stopping first with one
-// sentence when the Firebase configuration or the Android SDK that the build needs is missing.
+// sentence for each missing thing the build needs: the Firebase configuration, the Android SDK.
 // Usage: node scripts/android.mjs [expo run:android options], e.g. --variant release
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -31,10 +31,13 @@ function androidSdkProblem(env) {
   return `No Android SDK found (no ${adb} in ${places.join(' or ') || 'ANDROID_HOME'}): install the Android SDK and set ANDROID_HOME to its folder (see "Building an APK" in README.md).`;
 }
 
-const problem =
-  googleServicesProblem(process.env.GOOGLE_SERVICES_FILE, root) ?? androidSdkProblem(process.env);
-if (problem) {
-  console.error(problem);
+// Every missing thing at once, one sentence a line, so that one try shows all there is to do.
+const problems = [
+  googleServicesProblem(process.env.GOOGLE_SERVICES_FILE, root),
+  androidSdkProblem(process.env),
+].filter(Boolean);
+if (problems.length > 0) {
+  console.error(problems.join('\n'));
   process.exit(1);
 }
 

@@ -19,6 +19,9 @@ const FAKE_FILE = './config/google-services.fake.json';
 const NOT_SET =
   'GOOGLE_SERVICES_FILE is not set: an Android build needs it to name the Firebase project\'s google-services.json (see "Build settings" in README.md).';
 
+const sdkMissing = (places: string) =>
+  `No Android SDK found (no platform-tools/adb in ${places}): install the Android SDK and set ANDROID_HOME to its folder (see "Building an APK" in README.md).`;
+
 // Loading the config and running its Android file mods takes a few seconds.
 jest.setTimeout(60_000);
 
@@ -105,11 +108,35 @@ describe('npm run android', () => {
   ] as [string, Sdk, string][])('stops before building when %s', (_, sdk, places) => {
     const { status, stderr, ran } = runWrapper(FAKE_FILE, sdk);
     expect(status).toBe(1);
-    expect(stderr.replaceAll(scratch, '<scratch>')).toBe(
-      `No Android SDK found (no platform-tools/adb in ${places}): install the Android SDK and set ANDROID_HOME to its folder (see "Building an APK" in README.md).`,
-    );
+    expect(stderr.replaceAll(scratch, '<scratch>')).toBe(sdkMissing(places));
     expect(ran).toBeNull();
   });
+
+  it.each([
+    [
+      'GOOGLE_SERVICES_FILE is not set and no SDK is in the default folder',
+      undefined,
+      {},
+      [NOT_SET, sdkMissing('<scratch>/Android/Sdk or <scratch>/Android/sdk')],
+    ],
+    [
+      'GOOGLE_SERVICES_FILE names a missing file and ANDROID_HOME a missing folder',
+      './nowhere/google-services.json',
+      { env: ['ANDROID_HOME', 'nowhere'] },
+      [
+        'GOOGLE_SERVICES_FILE names ./nowhere/google-services.json, which does not exist (see "Build settings" in README.md).',
+        sdkMissing('<scratch>/nowhere'),
+      ],
+    ],
+  ] as [string, string | undefined, Sdk, string[]][])(
+    'names every missing thing in one message when %s',
+    (_, file, sdk, sentences) => {
+      const { status, stderr, ran } = runWrapper(file, sdk);
+      expect(status).toBe(1);
+      expect(stderr.replaceAll(scratch, '<scratch>').split('\n')).toEqual(sentences);
+      expect(ran).toBeNull();
+    },
+  );
 
   it.each([
     ['ANDROID_HOME', { at: 'sdk', env: ['ANDROID_HOME', 'sdk'] }],

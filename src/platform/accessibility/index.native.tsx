@@ -26,7 +26,7 @@ const subscribeReducedMotion = (onChange: () => void) => {
 };
 const reducedMotion = () => reduceMotion;
 
-export const accessibility = {
+export const accessibility: Accessibility = {
   Announcer,
   // TalkBack reads the hint after the name and role.
   describedBy: (_id, description) => ({
@@ -44,4 +44,4 @@ export const accessibility = {
   moveFocus: (view) => {
     if (view !== null) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
   },
-} satisfies Accessibility;
+};

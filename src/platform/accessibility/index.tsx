@@ -27,7 +27,7 @@ const subscribeReducedMotion = (onChange: () => void) => {
 };
 const reducedMotion = () => globalThis.matchMedia?.(REDUCED_MOTION).matches === true;
 
-export const accessibility = {
+export const accessibility: Accessibility = {
   Announcer,
   describedBy: (id, description) =>
     description === undefined
@@ -44,7 +44,7 @@ export const accessibility = {
   timeToAct: (ms) => Promise.resolve(ms),
   useReducedMotion: () => useSyncExternalStore(subscribeReducedMotion, reducedMotion),
   moveFocus: (view) => (view as unknown as HTMLElement | null)?.focus(),
-} satisfies Accessibility;
+};
 
 const styles = StyleSheet.create({
   // Read by screen readers, drawn nowhere.

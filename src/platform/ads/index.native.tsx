@@ -112,10 +112,10 @@ function AdView({ ad }: { ad: BannerAdObject }) {
   return live ? <BannerAd {...native.props} /> : null;
 }
 
-export const ads = {
+export const ads: AdsService = {
   ...bannerAdBasics,
   gatherConsent: () => consentAfter(() => AdsConsent.gatherConsent()),
   showPrivacyOptions: () => consentAfter(() => AdsConsent.showPrivacyOptionsForm()),
   createBannerAd: (options) => new NativeBannerAd(options),
   AdView,
-} satisfies AdsService;
+};

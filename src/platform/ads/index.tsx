@@ -70,10 +70,10 @@ const noConsentStep = async (): Promise<AdConsent> => ({
   privacyOptionsRequired: false,
 });
 
-export const ads = {
+export const ads: AdsService = {
   ...bannerAdBasics,
   gatherConsent: noConsentStep,
   showPrivacyOptions: noConsentStep,
   createBannerAd: (options) => new StandInBannerAd(options),
   AdView,
-} satisfies AdsService;
+};

@@ -2,8 +2,8 @@ import type { Locale } from './locale';
 
 /**
  * The browser's preferred locales, most preferred first. Read from the language tags themselves:
- * expo-localization also formats numbers to learn separators, which costs the first frame 20 ms
- * of warming up the browser's locale data.
+ * expo-localization also formats numbers to learn separators, which costs the first frame 18 ms
+ * of warming up the browser's locale data (bench/README.md).
  */
 export function deviceLocales(): Locale[] {
   const tags = navigator.languages?.length ? navigator.languages : [navigator.language || 'en-US'];

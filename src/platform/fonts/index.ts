@@ -8,8 +8,8 @@ const faces: Record<string, string> = {
   Inter_500Medium: require('../../../assets/fonts/Inter_500Medium.latin.woff2'),
 };
 
-export const fonts = {
+export const fonts: FontLoader = {
   loadAppFonts: async () => {
     await Promise.all(Object.entries(faces).map(([family, url]) => loadFontFace(family, url)));
   },
-} satisfies FontLoader;
+};

@@ -8,7 +8,7 @@ const TICK = AndroidHaptics.Clock_Tick;
 
 let inFlight = false;
 
-export const haptics = {
+export const haptics: Haptics = {
   tick() {
     if (inFlight) return;
     inFlight = true;
@@ -18,4 +18,4 @@ export const haptics = {
         inFlight = false;
       });
   },
-} satisfies Haptics;
+};

@@ -18,7 +18,7 @@ const inTurn = (call: () => Promise<void>) => {
 };
 
 // The window's keep-screen-on flag.
-export const screenAwake = {
+export const screenAwake: ScreenAwake = {
   keepOn() {
     if (on) return;
     on = true;
@@ -49,4 +49,4 @@ export const screenAwake = {
       }),
     );
   },
-} satisfies ScreenAwake;
+};

@@ -18,7 +18,7 @@ function refuseUntilShown(): void {
   document.addEventListener('visibilitychange', onChange);
 }
 
-export const screenAwake = {
+export const screenAwake: ScreenAwake = {
   keepOn() {
     if (held !== undefined || refused || wakeLock === undefined) return;
     const request: Promise<WakeLockSentinel | undefined> = wakeLock.request('screen').then(
@@ -46,4 +46,4 @@ export const screenAwake = {
     held = undefined;
     request?.then((sentinel) => sentinel?.release()).catch(() => {});
   },
-} satisfies ScreenAwake;
+};

@@ -4,7 +4,7 @@ import type { KeyPresses } from './contract';
 // flag switched on in the app's own Java/Kotlin code, so there is nothing to listen to here.
 const nothing = () => () => {};
 
-export const keyPresses = {
+export const keyPresses: KeyPresses = {
   subscribe: nothing,
   subscribeCommand: nothing,
-} satisfies KeyPresses;
+};

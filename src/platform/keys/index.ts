@@ -51,7 +51,7 @@ function listen(
 // Caps Lock turns Ctrl+Z into "Z".
 const letterCase = (key: string) => (key.length === 1 ? key.toLowerCase() : key);
 
-export const keyPresses = {
+export const keyPresses: KeyPresses = {
   subscribe: (listener) => listen(plain, (key) => key, listener),
   subscribeCommand: (listener) => listen(command, letterCase, listener),
-} satisfies KeyPresses;
+};

@@ -6,7 +6,7 @@ import { createHolds } from './holds';
 
 const holds = createHolds(() => SplashScreen.hide());
 
-export const launchScreen = {
+export const launchScreen: LaunchScreen = {
   logo: require('../../../assets/images/brevin_logo_transparent.png'),
   logoWidth: ANDROID_SPLASH_LOGO_WIDTH,
   keep() {
@@ -16,4 +16,4 @@ export const launchScreen = {
   // React Native's own handling of the fatal error follows.
   startFailed: () => SplashScreen.hide(),
   hold: holds.hold,
-} satisfies LaunchScreen;
+};

@@ -7,7 +7,7 @@ import { LAUNCH_LOGO_URL } from './logo_url';
 // answer the error it throws.
 const holds = createHolds(() => globalThis.document?.getElementById('brevin-launch')?.remove());
 
-export const launchScreen = {
+export const launchScreen: LaunchScreen = {
   logo: { uri: LAUNCH_LOGO_URL, width: 1024, height: 1024 },
   // As public/index.html draws it.
   logoWidth: 200,
@@ -15,4 +15,4 @@ export const launchScreen = {
   hide: holds.hide,
   startFailed() {},
   hold: holds.hold,
-} satisfies LaunchScreen;
+};

@@ -1,6 +1,6 @@
 import type { OfflineCopy } from './contract';
 
 // The app's files ship inside the Android package.
-export const offlineCopy = {
+export const offlineCopy: OfflineCopy = {
   register() {},
-} satisfies OfflineCopy;
+};

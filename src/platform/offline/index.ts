@@ -9,7 +9,7 @@ function scriptNamedByPage(): string | undefined {
   return script === serviceWorker.script ? script : undefined;
 }
 
-export const offlineCopy = {
+export const offlineCopy: OfflineCopy = {
   register() {
     const script = scriptNamedByPage();
     const container = globalThis.navigator?.serviceWorker;
@@ -17,4 +17,4 @@ export const offlineCopy = {
     // A refused registration (a blocked or private context) leaves the app online-only.
     container.register(script, { scope: '/' }).catch(() => {});
   },
-} satisfies OfflineCopy;
+};

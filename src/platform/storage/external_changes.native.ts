@@ -1,7 +1,7 @@
 import type { ExternalChanges } from './contract';
 
 // One process owns the app's storage on Android: nothing else changes it.
-export const externalChanges = {
+export const externalChanges: ExternalChanges = {
   subscribe: () => () => {},
   read: () => null,
-} satisfies ExternalChanges;
+};

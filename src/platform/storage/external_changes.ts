@@ -2,7 +2,7 @@ import type { ExternalChanges } from './contract';
 import { KEY_PREFIX } from './keys';
 
 // Another tab's write to localStorage arrives as a 'storage' event; our own writes never do.
-export const externalChanges = {
+export const externalChanges: ExternalChanges = {
   subscribe(onChange) {
     const target = globalThis.window;
     if (typeof target?.addEventListener !== 'function') return () => {};
@@ -21,4 +21,4 @@ export const externalChanges = {
       return null;
     }
   },
-} satisfies ExternalChanges;
+};

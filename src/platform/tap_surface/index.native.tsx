@@ -8,7 +8,7 @@ import type {
 } from './contract';
 
 // A press ends where it began: the responder is the view the touch started on.
-export const TapSurface = function TapSurface({
+export const TapSurface: TapSurfaceType = function TapSurface({
   onTap,
   description,
   rippleColor,
@@ -22,12 +22,12 @@ export const TapSurface = function TapSurface({
       {...rest}
     />
   );
-} satisfies TapSurfaceType;
+};
 
 // A touch goes to the view under the finger: the gaps need no view of their own.
-export const TapGaps = function TapGaps() {
+export const TapGaps: TapGapsType = function TapGaps() {
   return null;
-} satisfies TapGapsType;
+};
 
 // The responder that no control inside claims, with nothing to do on release.
 export const tapCatcherProps: TapCatcherProps = { onStartShouldSetResponder: () => true };

@@ -35,34 +35,38 @@ function pressedHere(event: MouseEvent): boolean {
   return pressStart instanceof Node && element.contains(pressStart);
 }
 
-/** Click and key handlers that run `onTap`; `keyDown` tells a key's release from a stray one. */
-function tapHandlers(onTap: () => void, keyDown: { current: boolean }) {
-  const handlers = {
-    onClick: (event: MouseEvent) => {
-      // A control inside (the padlock's button) stops the click where it takes it.
-      event.stopPropagation();
-      if (!event.altKey && pressedHere(event)) onTap();
-    },
-    onKeyDown: (event: KeyboardEvent) => {
-      // The browser clicks a <button> at each repeat of a held Enter.
-      if (event.repeat && event.key === 'Enter') event.preventDefault();
-      if (!ownKey(event)) return;
-      if (event.key !== 'Enter') event.preventDefault();
-      event.stopPropagation();
-      if (event.target === event.currentTarget) keyDown.current = true;
-    },
-    onKeyUp: (event: KeyboardEvent) => {
-      if (!ownKey(event) || !keyDown.current) return;
-      keyDown.current = false;
-      if (event.target === event.currentTarget) onTap();
-    },
-  };
-  return handlers as Partial<ViewProps>;
+/** Click and key handlers that run `onTap`; a key's release acts only after its own press. */
+function useTapHandlers(onTap: () => void): Partial<ViewProps> {
+  const keyDown = useRef(false);
+  return useMemo(
+    () =>
+      ({
+        onClick: (event: MouseEvent) => {
+          // A control inside (the padlock's button) stops the click where it takes it.
+          event.stopPropagation();
+          if (!event.altKey && pressedHere(event)) onTap();
+        },
+        onKeyDown: (event: KeyboardEvent) => {
+          // The browser clicks a <button> at each repeat of a held Enter.
+          if (event.repeat && event.key === 'Enter') event.preventDefault();
+          if (!ownKey(event)) return;
+          if (event.key !== 'Enter') event.preventDefault();
+          event.stopPropagation();
+          if (event.target === event.currentTarget) keyDown.current = true;
+        },
+        onKeyUp: (event: KeyboardEvent) => {
+          if (!ownKey(event) || !keyDown.current) return;
+          keyDown.current = false;
+          if (event.target === event.currentTarget) onTap();
+        },
+      }) as Partial<ViewProps>,
+    [onTap],
+  );
 }
 
 // A plain element with a click handler: Pressable's press and focus states cost renders per tap
 // that nothing here draws. Keys act on release, as Pressable's did, so a held key acts once.
-export const TapSurface = function TapSurface({
+export const TapSurface: TapSurfaceType = function TapSurface({
   onTap,
   description,
   rippleColor: _drawsNone,
@@ -71,21 +75,20 @@ export const TapSurface = function TapSurface({
   ...rest
 }: TapSurfaceProps) {
   useEffect(followPresses, []);
-  const keyDown = useRef(false);
-  const handlers = useMemo(() => tapHandlers(onTap, keyDown), [onTap]);
+  const handlers = useTapHandlers(onTap);
   return (
     <View {...description} {...rest} {...handlers} style={[styles.surface, style]}>
       {children}
     </View>
   );
-} satisfies TapSurfaceType;
+};
 
 // Chromium moves a touch that lands on nothing clickable to the nearest clickable element in the
 // finger's reach. A click listener of their own makes the gaps clickable, so a tap there stays
 // there; the click goes on, as any other, to the screen's tap detector.
 const takesTap = () => {};
 
-export const TapGaps = function TapGaps() {
+export const TapGaps: TapGapsType = function TapGaps() {
   const ref = useRef<View>(null);
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
@@ -93,7 +96,7 @@ export const TapGaps = function TapGaps() {
     return () => element?.removeEventListener('click', takesTap);
   }, []);
   return <View ref={ref} style={StyleSheet.absoluteFill} />;
-} satisfies TapGapsType;
+};
 
 // The click stops there. A finger's tap just beside a control inside may still go to that
 // control: Chromium's touch adjustment prefers it to the view around it.

@@ -1,6 +1,6 @@
 import type { ThemeTransition } from './contract';
 
 // React Native has no colour transitions between style objects; the switch is immediate.
-export const themeTransition = {
+export const themeTransition: ThemeTransition = {
   animateThemeChange() {},
-} satisfies ThemeTransition;
+};

@@ -4,7 +4,7 @@ const CLASS = 'vt-theme-changing';
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 // The browser eases every colour while the class is on the document.
-export const themeTransition = {
+export const themeTransition: ThemeTransition = {
   animateThemeChange(durationMs) {
     const root = globalThis.document?.documentElement;
     if (root === undefined) return;
@@ -19,4 +19,4 @@ export const themeTransition = {
     clearTimeout(timer);
     timer = setTimeout(() => root.classList.remove(CLASS), durationMs);
   },
-} satisfies ThemeTransition;
+};

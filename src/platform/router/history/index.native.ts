@@ -11,7 +11,7 @@ interface Entry {
  * Entries in memory: Android has no addresses and no forward, and its back button goes to the
  * entry before; from the first one it leaves the app, as the platform does by default.
  */
-export function createHistory() {
+export function createHistory(): History {
   const entries: Entry[] = [];
   return {
     opened: undefined,
@@ -31,5 +31,5 @@ export function createHistory() {
       });
       return () => subscription.remove();
     },
-  } satisfies History;
+  };
 }

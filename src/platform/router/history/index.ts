@@ -10,7 +10,7 @@ function keyOf(state: unknown): string | undefined {
 }
 
 /** The browser's session history, through the History API. */
-export function createHistory() {
+export function createHistory(): History {
   return {
     get opened() {
       return address();
@@ -25,5 +25,5 @@ export function createHistory() {
       window.addEventListener('popstate', onPopState);
       return () => window.removeEventListener('popstate', onPopState);
     },
-  } satisfies History;
+  };
 }
