@@ -1,17 +1,12 @@
-import { Component, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { AppState, StyleSheet, Text, View, type NativeEventSubscription } from 'react-native';
+import { Component, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  bannerAdBasics,
-  type AdConsent,
-  type AdsService,
-  type BannerAdListener,
-  type BannerAdObject,
-} from '@/platform/ads/contract';
-import { afterNextFrame } from '@/lib/after_frame';
+import { bannerAdBasics, type AdSize } from '@/platform/ads/contract';
+import { crashReports } from '@/platform/crash_reports';
 import { TapSurface } from '@/platform/tap_surface';
 import { FixedColors } from './colors';
 import { useVantorTheme } from '@/vantor/vantor_theme';
+import { adHeight, PRIVACY_OPTIONS_WIDTH, useBannerLife } from './use_banner_life';
 
 export interface VantorAdBannerProps {
   width: number;
@@ -21,20 +16,6 @@ export interface VantorAdBannerProps {
 
 const PLACEHOLDER_TEXT = 'Ad Loading... \n\n';
 const PRIVACY_OPTIONS_TEXT = 'Privacy options';
-// The privacy options button's share of the strip; the ad is asked for that much narrower.
-const PRIVACY_OPTIONS_WIDTH = 64;
-
-// Nothing of the ads service is drawn in the banner's first frame, so its code loads after it.
-// A failed load (offline, or a newer export that renamed the file) is forgotten, to be tried again.
-let _ads: Promise<AdsService> | undefined;
-const loadAds = () =>
-  (_ads ??= import('@/platform/ads').then(
-    (module) => module.ads,
-    (error: unknown) => {
-      _ads = undefined;
-      throw error;
-    },
-  ));
 
 /**
  * One banner ad, requested once after the first frame and only once the user's consent allows
@@ -68,6 +49,8 @@ class AdBannerBoundary extends Component<
 
   componentDidCatch(error: unknown) {
     console.log(`${bannerAdBasics.bannerAdTypeName} failedToRender: ${String(error)}`);
+    // The console line reaches no one in a release build.
+    crashReports.recordError(error);
   }
 
   render() {
@@ -83,132 +66,49 @@ class AdBannerBoundary extends Component<
 }
 
 function AnchoredBanner(props: VantorAdBannerProps) {
-  const [loadedAd, setLoadedAd] = useState<BannerAdObject>();
-  const [adView, setAdView] = useState<ReactElement>();
-  const [openPrivacyOptions, setOpenPrivacyOptions] = useState<() => void>();
-  const latestProps = useRef(props);
-  useEffect(() => {
-    latestProps.current = props;
-  });
-  const mounted = useRef(false);
-  const loadedAdRef = useRef<BannerAdObject | undefined>(undefined);
-
-  useEffect(() => {
-    mounted.current = true;
-    let requested = false;
-    let retry: NativeEventSubscription | undefined;
-
-    // No ad was asked for yet: the service's code is tried again when the app is back in view.
-    function retryWhenActive(error: unknown) {
-      console.log(`The ads service did not load: ${String(error)}`);
-      retry = AppState.addEventListener('change', (next) => {
-        if (next !== 'active') return;
-        retry?.remove();
-        retry = undefined;
-        void _createAnchoredBanner();
-      });
-    }
-
-    async function _createAnchoredBanner() {
-      let ads: AdsService;
-      try {
-        ads = await loadAds();
-      } catch (error) {
-        if (mounted.current) retryWhenActive(error);
-        return;
-      }
-      if (!mounted.current) return;
-      const consent = await ads.gatherConsent();
-      if (mounted.current) followConsent(ads, consent);
-    }
-
-    // Offers the privacy options while they are required, and asks for the one ad as soon as
-    // the user's consent allows it.
-    function followConsent(ads: AdsService, consent: AdConsent) {
-      const name = ads.bannerAdTypeName;
-      if (consent.failure !== undefined) {
-        console.log(`${name} consentFailed: ${String(consent.failure)}`);
-      }
-      const showPrivacyOptions = async () => {
-        const changed = await ads.showPrivacyOptions();
-        if (mounted.current) followConsent(ads, changed);
-      };
-      setOpenPrivacyOptions(() =>
-        consent.privacyOptionsRequired ? showPrivacyOptions : undefined,
-      );
-      if (requested) return;
-      if (!consent.canRequestAds) {
-        if (consent.failure === undefined) console.log(`${name} notRequested: no consent.`);
-        return;
-      }
-      requested = true;
-      void requestAd(ads, consent.privacyOptionsRequired);
-    }
-
-    async function requestAd(ads: AdsService, besidePrivacyOptions: boolean) {
-      const { width, height, adUnitId } = latestProps.current;
-      const adWidth = besidePrivacyOptions ? width - PRIVACY_OPTIONS_WIDTH : width;
-      const size = ads.adSize(Math.trunc(adWidth), adHeight(height));
-      const name = ads.bannerAdTypeName;
-      const listener: BannerAdListener = {
-        onAdLoaded(ad) {
-          console.log(`${name} loaded.`);
-          if (!mounted.current) return;
-          loadedAdRef.current = ad;
-          setLoadedAd(ad);
-        },
-        onAdFailedToLoad(ad, error) {
-          console.log(`${name} failedToLoad: ${String(error)}`);
-          // The service reports a failed refresh this way too; the ad it replaced stays up.
-          if (loadedAdRef.current === ad) return;
-          void ad.dispose();
-        },
-        onAdOpened() {
-          console.log(`${name} onAdOpened.`);
-        },
-        onAdClosed() {
-          console.log(`${name} onAdClosed.`);
-        },
-      };
-      const ad = ads.createBannerAd({ adUnitId, request: ads.defaultRequest(), size, listener });
-      await ad.load();
-      if (!mounted.current) return;
-      setAdView(<ads.AdView ad={ad} />);
-    }
-
-    afterNextFrame(() => {
-      if (mounted.current) void _createAnchoredBanner();
-    });
-    return () => {
-      mounted.current = false;
-      retry?.remove();
-      void loadedAdRef.current?.dispose();
-    };
-  }, []);
-
-  const showsAd = loadedAd !== undefined && adView !== undefined;
+  const { shownSize, adView, openPrivacyOptions } = useBannerLife(props);
   return (
-    <View
-      testID="ad-strip"
-      style={stripStyle(showsAd ? loadedAd.size.height : adHeight(props.height))}
-    >
+    <BannerStrip
+      height={props.height}
+      shownSize={shownSize}
+      adView={adView}
+      onPrivacyOptions={openPrivacyOptions}
+    />
+  );
+}
+
+/**
+ * The placeholder, or the ad once `shownSize` is known; the ad's view keeps its place in the
+ * tree while it loads under the placeholder.
+ */
+function BannerStrip({
+  height,
+  shownSize,
+  adView,
+  onPrivacyOptions,
+}: {
+  height: number;
+  shownSize: AdSize | undefined;
+  adView: ReactElement | undefined;
+  onPrivacyOptions: (() => void) | undefined;
+}) {
+  const showsAd = shownSize !== undefined;
+  return (
+    <View testID="ad-strip" style={stripStyle(showsAd ? shownSize.height : adHeight(height))}>
       <View
         testID="ad-banner"
         style={
           showsAd
-            ? [styles.adBox, { width: loadedAd.size.width, height: loadedAd.size.height }]
+            ? [styles.adBox, { width: shownSize.width, height: shownSize.height }]
             : styles.placeholder
         }
       >
-        {/* The ad view keeps its place in the tree while it loads under the placeholder. */}
         {adView !== undefined ? (
           <View style={showsAd ? undefined : styles.loadingAdView}>{adView}</View>
         ) : null}
         {showsAd ? null : PLACEHOLDER}
       </View>
-      {openPrivacyOptions ? (
-        <PrivacyOptionsButton height={props.height} onTap={openPrivacyOptions} />
-      ) : null}
+      {onPrivacyOptions ? <PrivacyOptionsButton height={height} onTap={onPrivacyOptions} /> : null}
     </View>
   );
 }
@@ -229,9 +129,6 @@ function PrivacyOptionsButton({ height, onTap }: { height: number; onTap: () => 
     </TapSurface>
   );
 }
-
-/** The height the ad is asked for: whole logical pixels. */
-const adHeight = (height: number) => Math.trunc(height);
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', justifyContent: 'center', overflow: 'hidden' },

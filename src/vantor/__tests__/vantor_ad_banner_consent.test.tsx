@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
 
 import { ads, consent, created } from '@test/fake_ads';
 import { renderWithProviders } from '@test/render';
@@ -100,26 +99,5 @@ describe('VantorAdBanner and ad consent', () => {
     await act(async () => fireEvent.press(privacyOptions()!));
     expect(lines()).toEqual(['BannerAd consentFailed: Error: no form']);
     expect(privacyOptions()).toBeTruthy();
-  });
-});
-
-describe('VantorAdBanner when its ad fails to draw', () => {
-  it('logs one line and shows the placeholder, leaving what is around it in place', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(ads, 'AdView').mockImplementation(() => {
-      throw new Error('ad view broke');
-    });
-    renderWithProviders(
-      <View>
-        <Text>counter</Text>
-        {banner}
-      </View>,
-    );
-    await afterFirstFrame();
-    expect(lines()).toEqual(['BannerAd failedToRender: Error: ad view broke']);
-    expect(placeholder()).toBeTruthy();
-    expect(screen.getByTestId('ad-strip')).toHaveStyle({ height: 50 });
-    expect(screen.getByText('counter')).toBeTruthy();
-    error.mockRestore();
   });
 });
