@@ -37,7 +37,7 @@ function parse(text) {
     const alpha = match[4] ? parseFloat(match[4]) * (match[5] ? 0.01 : 1) : 1;
     return [1, 2, 3].map((i) => clamp(parseInt(match[i], 10), 0, 255)).concat(clamp(alpha, 0, 1));
   }
-  return Object.hasOwn(NAMES, text) ? NAMES[text] : null;
+  return Object.prototype.hasOwnProperty.call(NAMES, text) ? NAMES[text] : null;
 }
 
 const roundTo = (places) => (value) => Number(value.toFixed(places));

@@ -17,7 +17,10 @@ const notOwnFrame = (frame) =>
 
 export default {
   fromError(error, options) {
-    const filter = options && Object.hasOwn(options, 'filter') ? options.filter : notOwnFrame;
+    const filter =
+      options && Object.prototype.hasOwnProperty.call(options, 'filter')
+        ? options.filter
+        : notOwnFrame;
     return new Promise((resolve) => {
       const frames = ErrorStackParser.parse(error);
       resolve(typeof filter === 'function' ? frames.filter(filter) : frames);
