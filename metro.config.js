@@ -8,6 +8,25 @@ const noList = path.join(__dirname, 'config/metro/no_list.js');
 const paperParts = path.join(__dirname, 'config/metro/paper.js');
 const paperMd2Colors = path.join(__dirname, 'config/metro/paper_md2_colors.js');
 const paperAnimated = path.join(__dirname, 'config/metro/paper_animated.js');
+// Small stand-ins for what Paper's shipped parts and the Android SDK bindings call of a library,
+// each held to the library by its test in config/metro/__tests__.
+const paperStandIns = {
+  color: path.join(__dirname, 'config/metro/color.js'),
+  '@callstack/react-theme-provider': path.join(__dirname, 'config/metro/react_theme_provider.js'),
+};
+const nativeStandIns = {
+  // react-native-google-mobile-ads' AdsConsent decodes consent strings the app never asks for.
+  '@iabtcf/core': path.join(__dirname, 'config/metro/iabtcf_core.js'),
+  // Crashlytics reads stacks offline, where stacktrace-js's source-map lookup finds nothing.
+  'stacktrace-js': path.join(__dirname, 'config/metro/stacktrace.js'),
+  // expo's URL globals; React Native's own serve what the app's Android code asks of them.
+  'whatwg-url-minimum': path.join(__dirname, 'config/metro/whatwg_url.js'),
+};
+const nativeStandInUsers = {
+  '@iabtcf/core': '/react-native-google-mobile-ads/',
+  'stacktrace-js': '/@react-native-firebase/crashlytics/',
+  'whatwg-url-minimum': '/expo/src/winter/',
+};
 // Expo's runtime gives native bundles a fetch built on web streams, with a 61 KiB streams polyfill
 // that nothing else the app runs reads; Android keeps React Native's own fetch instead.
 const winterStandIns = {
@@ -36,6 +55,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Only the parts of react-native-paper the app uses.
   if (moduleName === 'react-native-paper') {
     return { type: 'sourceFile', filePath: paperParts };
+  }
+  if (
+    Object.hasOwn(paperStandIns, moduleName) &&
+    context.originModulePath.includes('/react-native-paper/lib/module/')
+  ) {
+    return { type: 'sourceFile', filePath: paperStandIns[moduleName] };
+  }
+  if (
+    platform !== 'web' &&
+    Object.hasOwn(nativeStandIns, moduleName) &&
+    context.originModulePath.includes(nativeStandInUsers[moduleName])
+  ) {
+    return { type: 'sourceFile', filePath: nativeStandIns[moduleName] };
   }
   if (
     context.originModulePath.includes('/react-native-paper/lib/module/') &&

@@ -16,10 +16,12 @@ import { join, resolve } from 'node:path';
 import { adIdsFrom, TEST_ADMOB_ANDROID_APP_ID } from '../config/ad_ids.js';
 import { checkBundles, findBundles } from './check_bundle.mjs';
 import { readPng, reachFromCentre } from './png.mjs';
+import { checkStandIns, modulesOf } from './stand_ins.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const scratch = join(root, '.scratch', 'android-check');
 const exported = join(root, '.scratch', 'android-export');
+const webExported = join(root, '.scratch', 'web-export');
 const { bannerAdUnitId, admobAppId } = adIdsFrom(process.env);
 const skip = new Set(['node_modules', '.git', '.scratch', 'dist', 'android', 'ios', '.expo']);
 
@@ -276,7 +278,7 @@ check(
 
 // Metro's cache does not notice a changed EXPO_PUBLIC_ setting; --clear builds with the one in force.
 rmSync(exported, { recursive: true, force: true });
-run('export', '--platform', 'android', '--output-dir', exported, '--clear');
+run('export', '--platform', 'android', '--output-dir', exported, '--clear', '--source-maps');
 const bundles = findBundles(exported);
 const bundle = checkBundles(bundles, bannerAdUnitId, '.scratch/android-export');
 check(`the Hermes bundle carries the banner unit ${bannerAdUnitId}`, bundle.ok);
@@ -287,6 +289,20 @@ for (const [what, module] of [
   ['the Crashlytics module', 'NativeRNFBTurboCrashlytics'],
 ]) {
   check(`the Hermes bundle carries ${what}`, bundleText.includes(module));
+}
+
+// The Metro stand-ins, against the module lists of the bundles as exported for each platform.
+rmSync(webExported, { recursive: true, force: true });
+run('export', '--platform', 'web', '--output-dir', webExported, '--source-maps');
+const mapsIn = (folder) =>
+  readdirSync(folder, { recursive: true })
+    .filter((file) => file.endsWith('.map'))
+    .map((file) => join(folder, file));
+for (const [platform, folder] of [
+  ['android', exported],
+  ['web', webExported],
+]) {
+  for (const { ok, what } of checkStandIns(modulesOf(mapsIn(folder)), platform)) check(what, ok);
 }
 
 if (failures.length > 0) {

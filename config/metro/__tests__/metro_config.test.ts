@@ -12,6 +12,8 @@ const rnwAnimated = 'react-native-web/dist/exports/Animated';
 const reactNative = 'node_modules/react-native/index.js';
 const animated = 'node_modules/react-native/Libraries/Animated/AnimatedExports.js';
 const webAnimated = 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
+const adsConsent = 'node_modules/react-native-google-mobile-ads/lib/module/AdsConsent.js';
+const crashlytics = 'node_modules/@react-native-firebase/crashlytics/dist/module/handlers.js';
 
 type Request = [platform: string, origin: string, moduleName: string];
 
@@ -36,6 +38,18 @@ const standIns: [...Request, string][] = [
     '@expo/vector-icons/MaterialCommunityIcons',
     'no_community_icons.js',
   ],
+  ['web', paper('components/Button/Button.js'), 'color', 'color.js'],
+  ['android', paper('core/theming.js'), 'color', 'color.js'],
+  ['web', paper('core/theming.js'), '@callstack/react-theme-provider', 'react_theme_provider.js'],
+  [
+    'android',
+    paper('core/theming.js'),
+    '@callstack/react-theme-provider',
+    'react_theme_provider.js',
+  ],
+  ['android', adsConsent, '@iabtcf/core', 'iabtcf_core.js'],
+  ['android', crashlytics, 'stacktrace-js', 'stacktrace.js'],
+  ['android', 'node_modules/expo/src/winter/url.ts', 'whatwg-url-minimum', 'whatwg_url.js'],
 ];
 
 const passedOn: [string, ...Request][] = [
@@ -54,6 +68,11 @@ const passedOn: [string, ...Request][] = [
   ['animated views', 'android', animated, './components/AnimatedView'],
   ['the stand-in itself', 'web', 'config/metro/paper_animated.js', rnwAnimated],
   ['Animated inside Paper on Android', 'android', paper('components/Snackbar.js'), 'react-native'],
+  ['color outside Paper', 'web', 'node_modules/some-chart/index.js', 'color'],
+  ['consent strings in the browser', 'web', adsConsent, '@iabtcf/core'],
+  ['stack parsing in the browser', 'web', crashlytics, 'stacktrace-js'],
+  ['URLs in the browser', 'web', 'node_modules/expo/src/winter/url.ts', 'whatwg-url-minimum'],
+  ['URLs outside expo', 'android', 'node_modules/some-client/index.js', 'whatwg-url-minimum'],
 ];
 
 const bundled: [string, boolean][] = [

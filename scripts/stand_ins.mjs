@@ -1,0 +1,102 @@
+// Which Metro stand-ins (metro.config.js) each exported bundle must carry, and which modules each
+// keeps out of it: checked against the module list of the bundles' source maps, so that a library
+// upgrade that reaches a module another way, or a resolver rule that stops matching, shows here.
+import { readFileSync } from 'node:fs';
+
+const both = ['web', 'android'];
+
+/** Each stand-in, the platforms whose bundles carry it, and the modules it keeps out of them. */
+export const STAND_INS = [
+  { standIn: 'paper.js', platforms: both, out: ['react-native-paper/lib/module/index.js'] },
+  {
+    standIn: 'paper_md2_colors.js',
+    platforms: both,
+    // Paper's table stays, without the namespace import that kept every colour.
+    out: [],
+  },
+  {
+    standIn: 'no_community_icons.js',
+    platforms: both,
+    out: ['@expo/vector-icons/build/MaterialCommunityIcons.js'],
+  },
+  {
+    standIn: 'color.js',
+    platforms: both,
+    out: ['color/', 'color-convert/', 'color-string/', 'color-name/', 'simple-swizzle/'],
+  },
+  {
+    standIn: 'react_theme_provider.js',
+    platforms: both,
+    out: ['@callstack/react-theme-provider/', 'deepmerge/', 'hoist-non-react-statics/'],
+  },
+  // Animated itself stays for React Native Web's own components.
+  { standIn: 'paper_animated.js', platforms: ['web'], out: [] },
+  {
+    standIn: 'no_list.js',
+    platforms: ['web'],
+    out: [
+      'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
+      'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView.js',
+      'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+      'react-native-web/dist/vendor/react-native/VirtualizedList/',
+    ],
+  },
+  {
+    standIn: 'no_list.js',
+    platforms: ['android'],
+    out: [
+      'react-native/Libraries/Lists/',
+      'react-native/Libraries/Components/ScrollView/ScrollView.js',
+      'react-native/Libraries/Modal/Modal.js',
+      '@react-native/virtualized-lists/',
+    ],
+  },
+  { standIn: 'react_native_fetch.js', platforms: ['android'], out: ['expo/src/winter/fetch/'] },
+  {
+    standIn: 'no_streams.js',
+    platforms: ['android'],
+    out: ['expo/src/winter/TextDecoderStream.ts', 'expo/virtual/streams.js'],
+  },
+  { standIn: 'iabtcf_core.js', platforms: ['android'], out: ['@iabtcf/core/'] },
+  {
+    standIn: 'stacktrace.js',
+    platforms: ['android'],
+    out: ['stacktrace-js/', 'stacktrace-gps/', 'stack-generator/', 'source-map/'],
+  },
+  { standIn: 'whatwg_url.js', platforms: ['android'], out: ['whatwg-url-minimum/'] },
+];
+
+/** The modules of the bundles whose source maps are `mapFiles`, as paths from the project root. */
+export function modulesOf(mapFiles) {
+  return [...new Set(mapFiles.flatMap((file) => JSON.parse(readFileSync(file, 'utf8')).sources))];
+}
+
+/** Whether `module` is the file or folder `path` below a node_modules folder. */
+const isModule = (module, path) => module.includes(`/node_modules/${path}`);
+
+/**
+ * Checks one platform's module list against the stand-ins.
+ * @returns {{ ok: boolean, what: string }[]}
+ */
+export function checkStandIns(modules, platform, table = STAND_INS) {
+  return table
+    .filter(({ platforms }) => platforms.includes(platform))
+    .flatMap(({ standIn, out }) => {
+      const file = `/config/metro/${standIn}`;
+      const carried = modules.some((module) => module === file || module.endsWith(file));
+      const leaks = out.flatMap((path) => modules.filter((module) => isModule(module, path)));
+      return [
+        { ok: carried, what: `the ${platform} bundle carries the stand-in ${standIn}` },
+        ...(out.length > 0
+          ? [
+              {
+                ok: leaks.length === 0,
+                what:
+                  `the ${platform} bundle leaves out what ${standIn} replaces` +
+                  (leaks.length > 0 ? ` (carries ${leaks.join(', ')})` : ''),
+              },
+            ]
+          : []),
+      ];
+    });
+}
