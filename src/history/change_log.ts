@@ -33,7 +33,7 @@ export class ChangeLog extends Observable {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private writing: Promise<void> = Promise.resolve();
   private failing = false;
-  private stopHidden: (() => void) | undefined;
+  private watchingHidden = false;
   private stopExternal: (() => void) | undefined;
   private _last: Change | undefined;
   private lastLoaded = false;
@@ -82,22 +82,16 @@ export class ChangeLog extends Observable {
     await this.refreshLast();
   }
 
-  /** Follows another tab's changes and stores what is pending when the page is hidden. */
-  start(): () => void {
-    this.stopHidden ??= this.store.subscribeHidden(() => void this.flush());
+  /** Follows another tab's changes until the returned stop is called. */
+  followOtherTabs(): () => void {
     this.stopExternal ??= this.store.subscribeExternal(() => {
       void this.refreshLast();
       this.notifyListeners();
     });
-    return () => this.stop();
-  }
-
-  stop(): void {
-    this.stopHidden?.();
-    this.stopExternal?.();
-    this.stopHidden = this.stopExternal = undefined;
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    return () => {
+      this.stopExternal?.();
+      this.stopExternal = undefined;
+    };
   }
 
   /** Stores every pending change now; resolves once tried (never rejects). */
@@ -127,7 +121,11 @@ export class ChangeLog extends Observable {
     this.pending.push(change);
     // A store that stays down keeps memory bounded too.
     if (this.pending.length > HISTORY_BOUND) this.pending.shift();
-    if (this.stopHidden === undefined) this.stopHidden = this.store.subscribeHidden(this.flush);
+    if (!this.watchingHidden) {
+      // For the life of the process: whatever is pending goes out when the page is hidden.
+      this.watchingHidden = true;
+      this.store.subscribeHidden(() => void this.flush());
+    }
     this.timer ??= setTimeout(this.flush, this.delayMs);
   }
 

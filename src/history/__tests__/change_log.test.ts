@@ -95,7 +95,7 @@ describe('the change log', () => {
   it('tells listeners of its own changes and of another tab’s, and shows the newest time', async () => {
     const store = fakeStore();
     const log = new ChangeLog(store);
-    log.start();
+    log.followOtherTabs();
     const heard = jest.fn();
     log.subscribe(heard);
     expect(log.lastTime()).toBe(0);

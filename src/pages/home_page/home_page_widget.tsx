@@ -37,6 +37,7 @@ import {
 } from '@/vantor/vantor_theme';
 import { ToggleIcon } from '@/vantor/vantor_toggle_icon';
 import { ListDivideExt } from '@/vantor/vantor_util';
+import { HistoryCorner } from './history/history_corner';
 import { HomePageModel } from './home_page_model';
 import type { UndoResetOffer } from './undo_reset_offer';
 import { UndoResetSnackbar, useSpokenCount, useUndoResetRoom } from './undo_reset_snackbar';
@@ -80,6 +81,7 @@ export function HomePageWidget() {
         <View role="main" style={styles.fill}>
           <View ref={areaRef} onLayout={onAreaLayout} style={styles.fill}>
             <CounterArea onPress={actions.addOne} offer={model.undoReset} keepClear={keepClear} />
+            <HistoryCorner />
           </View>
           <ButtonRow actions={actions} resetSquare={resetSquare} afterReset={undoOffer} />
         </View>
