@@ -32,7 +32,9 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
   const theme = useVantorTheme();
   const looks = useMemo(() => dialogLooks(theme), [theme]);
   const insets = useSafeAreaInsets();
-  const [history, setHistory] = useState<HistoryView | undefined>();
+  // The history as last read, with the time it was read, which names its days.
+  const [loaded, setLoaded] = useState<{ view: HistoryView; now: number } | undefined>();
+  const history = loaded?.view;
   const [message, setMessage] = useState<string | undefined>();
   const [plan, setPlan] = useState<RestorePlan | undefined>();
   const closeButton = useRef<View>(null);
@@ -41,7 +43,7 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
     let live = true;
     const load = () =>
       void changeLog.entries().then((view) => {
-        if (live) setHistory(view);
+        if (live) setLoaded({ view, now: Date.now() });
       });
     load();
     const stop = changeLog.subscribe(load);
@@ -54,7 +56,8 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
     accessibility.moveFocus(closeButton.current);
   }, []);
 
-  const rows = useMemo(() => historyRows(history?.changes ?? [], Date.now()), [history]);
+  const now = loaded?.now ?? 0;
+  const rows = useMemo(() => historyRows(history?.changes ?? [], now), [history, now]);
   const verdict = history && undoVerdict(history.changes, count, locked);
 
   const undo = useCallback(async () => {
@@ -170,8 +173,8 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
                 oldest === undefined ? null : (
                   <Text style={looks.note}>
                     {history.trimmed
-                      ? `Older changes are no longer kept; this reaches back to ${dayName(oldest.time, Date.now())}.`
-                      : `This is every change since ${dayName(oldest.time, Date.now())}.`}
+                      ? `Older changes are no longer kept; this reaches back to ${dayName(oldest.time, now)}.`
+                      : `This is every change since ${dayName(oldest.time, now)}.`}
                   </Text>
                 )
               }
