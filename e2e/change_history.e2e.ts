@@ -44,7 +44,7 @@ describe('the history of the count', () => {
 
     // The banner stays where it is, clear of the dialog.
     const banner = await app.page.getByRole('region', { name: 'Advertisement' }).boundingBox();
-    const panel = await dialog(app).boundingBox();
+    const panel = await app.page.getByTestId('history-panel').boundingBox();
     expect(banner).not.toBeNull();
     expect(panel!.y + panel!.height).toBeLessThanOrEqual(banner!.y + 0.5);
 

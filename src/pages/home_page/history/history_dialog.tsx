@@ -12,7 +12,7 @@ import { planRestore, type RestorePlan } from '@/history/restore_plan';
 import { UNDO_REFUSALS, undoVerdict } from '@/history/undo_rules';
 import { accessibility } from '@/platform/accessibility';
 import { useFocusRing } from '@/platform/focus';
-import { FlatList, Modal } from '@/platform/dialog';
+import { DialogModal, FlatList } from '@/platform/dialog';
 import { historyFiles } from '@/platform/history_files';
 import { TextStyleHelper, useVantorTheme, type VantorTheme } from '@/vantor/vantor_theme';
 import { historyRows, type HistoryRow } from './history_rows';
@@ -120,12 +120,10 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
 
   const oldest = history?.changes.at(-1);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose}>
+    <DialogModal name="History" onRequestClose={onClose}>
       <View style={[styles.fill, { paddingBottom: BANNER_HEIGHT + insets.bottom }]}>
         <View
-          role="dialog"
-          aria-modal
-          aria-label="History"
+          testID="history-panel"
           style={[styles.panel, looks.panel, { paddingTop: insets.top + 8 }]}
         >
           <View style={styles.header}>
@@ -182,7 +180,7 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
           )}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -204,7 +202,7 @@ function dialogLooks(theme: VantorTheme) {
       { backgroundColor: theme.secondaryBackground, borderColor: theme.primary },
     ],
     focusedButton: { outlineColor: theme.primary, outlineStyle: 'solid', outlineWidth: 2 } as const,
-    buttonText: text(16, theme.primary),
+    buttonText: text(16),
     disabledText: text(16),
   };
 }

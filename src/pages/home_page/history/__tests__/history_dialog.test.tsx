@@ -5,7 +5,7 @@ import { changeLog } from '@/history/change_log';
 import { clockTime } from '@/history/change_times';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { accessibility } from '@/platform/accessibility';
-import { Modal } from '@/platform/dialog';
+import { DialogModal } from '@/platform/dialog';
 import { closeHistoryStore } from '@/platform/history_store';
 import { nativeSharing } from '@test/native_modules';
 import { press, renderWithProviders } from '@test/render';
@@ -91,7 +91,7 @@ describe('the history dialog', () => {
     renderWithProviders(<HomePageWidget />);
     await openDialog();
     const moveFocus = jest.spyOn(accessibility, 'moveFocus');
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => screen.UNSAFE_getByType(DialogModal).props.onRequestClose());
     expect(dialog()).toBeUndefined();
     expect(moveFocus).toHaveBeenCalledTimes(1);
     expect(moveFocus.mock.calls[0][0]).not.toBeNull();

@@ -1,2 +1,0 @@
-// The browser build takes the modal and the virtualised list from React Native Web.
-export { FlatList, Modal } from 'react-native';
