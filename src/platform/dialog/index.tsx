@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import type { DialogModal as DialogModalType } from './contract';
@@ -11,11 +11,14 @@ export { FlatList } from 'react-native';
  * and closes on Escape; it takes no name, so the name goes onto that element once drawn.
  */
 export const DialogModal = function DialogModal({ name, onRequestClose, children }) {
-  const inside = useRef<View>(null);
-  useEffect(() => {
-    const element = inside.current as unknown as HTMLElement | null;
-    element?.closest('[role="dialog"]')?.setAttribute('aria-label', name);
-  }, [name]);
+  // A callback ref: the modal draws its content a little after it mounts.
+  const inside = useCallback(
+    (view: View | null) => {
+      const element = view as unknown as HTMLElement | null;
+      element?.closest('[role="dialog"]')?.setAttribute('aria-label', name);
+    },
+    [name],
+  );
   return (
     <Modal visible transparent animationType="none" onRequestClose={onRequestClose}>
       <View ref={inside} style={StyleSheet.absoluteFill}>
