@@ -11,11 +11,12 @@ export { FlatList } from 'react-native';
  * and closes on Escape; it takes no name, so the name goes onto that element once drawn.
  */
 export const DialogModal = function DialogModal({ name, onRequestClose, children }) {
-  // A callback ref: the modal draws its content a little after it mounts.
+  // A callback ref: the modal draws its content a little after it mounts, and gives that element
+  // its role only once shown; `aria-modal` it has from the start.
   const inside = useCallback(
     (view: View | null) => {
       const element = view as unknown as HTMLElement | null;
-      element?.closest('[role="dialog"]')?.setAttribute('aria-label', name);
+      element?.closest('[aria-modal="true"]')?.setAttribute('aria-label', name);
     },
     [name],
   );
