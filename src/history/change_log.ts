@@ -1,4 +1,3 @@
-import { historyStore } from '@/platform/history_store';
 import {
   HISTORY_BOUND,
   type Change,
@@ -165,5 +164,31 @@ export class ChangeLog extends Observable {
   }
 }
 
+// The store's code loads with the first change or the first look at the history, not at start-up.
+let loading: Promise<HistoryStore> | undefined;
+const loadStore = () =>
+  (loading ??= import('@/platform/history_store').then((binding) => binding.historyStore));
+
+/** Subscribes once the store's code is in; the stop works before that too. */
+function onceLoaded(subscribe: (store: HistoryStore) => () => void): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  void loadStore().then((store) => {
+    if (!stopped) stop = subscribe(store);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
+const lazyStore: HistoryStore = {
+  append: async (changes) => (await loadStore()).append(changes),
+  read: async () => (await loadStore()).read(),
+  newest: async () => (await loadStore()).newest(),
+  subscribeExternal: (onAppend) => onceLoaded((store) => store.subscribeExternal(onAppend)),
+  subscribeHidden: (onHide) => onceLoaded((store) => store.subscribeHidden(onHide)),
+};
+
 /** The app's one log. */
-export const changeLog = new ChangeLog(historyStore);
+export const changeLog = new ChangeLog(lazyStore);
