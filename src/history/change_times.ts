@@ -5,19 +5,6 @@ const two = (value: number) => String(value).padStart(2, '0');
 /** The local offset from UTC at `time`, in minutes east. */
 export const localOffset = (time: number): number => -new Date(time).getTimezoneOffset();
 
-/** `time` as ISO 8601 in the local time of `offset` minutes east, to the millisecond. */
-export function isoWithOffset(time: number, offset: number): string {
-  const local = new Date(time + offset * 60_000);
-  const sign = offset < 0 ? '-' : '+';
-  const abs = Math.abs(offset);
-  return (
-    `${local.getUTCFullYear()}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())}` +
-    `T${two(local.getUTCHours())}:${two(local.getUTCMinutes())}:${two(local.getUTCSeconds())}` +
-    `.${String(local.getUTCMilliseconds()).padStart(3, '0')}` +
-    `${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`
-  );
-}
-
 /** "10:42", in the device's local time. */
 export function clockTime(time: number): string {
   const date = new Date(time);

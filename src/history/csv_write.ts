@@ -1,5 +1,19 @@
 import type { Change } from '@/platform/history_store/contract';
-import { isoWithOffset } from './change_times';
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** `time` as ISO 8601 in the local time of `offset` minutes east, to the millisecond. */
+export function isoWithOffset(time: number, offset: number): string {
+  const local = new Date(time + offset * 60_000);
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
+  return (
+    `${local.getUTCFullYear()}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())}` +
+    `T${two(local.getUTCHours())}:${two(local.getUTCMinutes())}:${two(local.getUTCSeconds())}` +
+    `.${String(local.getUTCMilliseconds()).padStart(3, '0')}` +
+    `${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`
+  );
+}
 
 export const CSV_HEADER = 'time,change,from,to';
 

@@ -2,6 +2,7 @@ import type { VTAppState } from '@/app_state';
 import type { RebuildRequest } from '@/app_state_context';
 import { changeLog, type ChangeLog } from './change_log';
 import type { RestorePlan } from './restore_plan';
+import { takeBackTo } from './take_back';
 import { undoVerdict, type UndoVerdict } from './undo_rules';
 
 /**
@@ -18,20 +19,6 @@ export async function undoLastChange(
   const verdict = undoVerdict(changes, state.counter, state.locked);
   if (verdict.can) takeBackTo(state, rebuild, verdict.change.before, verdict.change.id, log);
   return verdict;
-}
-
-/** Sets the count back to `count`, recorded as the undo of change `undoes`. */
-export function takeBackTo(
-  state: VTAppState,
-  rebuild: RebuildRequest,
-  count: bigint,
-  undoes: string | undefined,
-  log: ChangeLog = changeLog,
-): void {
-  const before = state.counter;
-  state.counter = count;
-  log.record('undo', before, count, undoes);
-  rebuild();
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { Change, ChangeKind } from '@/platform/history_store/contract';
 import { changeWords } from '@/history/change_words';
-import { isoWithOffset, lastChangeLabel } from '@/history/change_times';
+import { lastChangeLabel } from '@/history/change_times';
+import { isoWithOffset } from '@/history/csv_write';
 import { undoVerdict } from '@/history/undo_rules';
 
 let next = 0;

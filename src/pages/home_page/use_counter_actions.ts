@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { VTAppState } from '@/app_state';
 import type { RebuildRequest } from '@/app_state_context';
 import { changeLog } from '@/history/change_log';
-import { takeBackTo } from '@/history/history_actions';
+import { takeBackTo } from '@/history/take_back';
 import { takeBack } from '@/history/undo_rules';
 import type { Change } from '@/platform/history_store/contract';
 import { addOne, minusOne, reset, toggleLockButton, toggleLockSurface } from './counter_actions';
