@@ -166,16 +166,30 @@ export class ChangeLog extends Observable {
 
 // The store's code loads with the first change or the first look at the history, not at start-up.
 let loading: Promise<HistoryStore> | undefined;
-const loadStore = () =>
-  (loading ??= import('@/platform/history_store').then((binding) => binding.historyStore));
+const afterLoad: ((store: HistoryStore) => void)[] = [];
+function loadStore(): Promise<HistoryStore> {
+  loading ??= import('@/platform/history_store').then(
+    ({ historyStore }) => {
+      for (const run of afterLoad.splice(0)) run(historyStore);
+      return historyStore;
+    },
+    (error: unknown) => {
+      // A dropped connection, or a newer export: tried again with the next batch.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
 
-/** Subscribes once the store's code is in; the stop works before that too. */
+/** Subscribes once the store's code is in, however many tries that takes; the stop works before. */
 function onceLoaded(subscribe: (store: HistoryStore) => () => void): () => void {
   let stop: (() => void) | undefined;
   let stopped = false;
-  void loadStore().then((store) => {
+  const run = (store: HistoryStore) => {
     if (!stopped) stop = subscribe(store);
-  });
+  };
+  loadStore().then(run, () => afterLoad.push(run));
   return () => {
     stopped = true;
     stop?.();
