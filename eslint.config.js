@@ -18,12 +18,13 @@ const LAYERS = [
   { name: 'pages/', paths: ['src/pages'] },
   { name: 'the scaffolding (vantor/)', paths: ['src/vantor'] },
   {
-    name: "the app's state and backend",
+    name: "the app's state, its history and backend",
     paths: [
       'src/app_state.ts',
       'src/app_state_context.tsx',
       'src/persisted_keys.ts',
       'src/backend',
+      'src/history',
     ],
   },
   { name: 'platform/', paths: ['src/platform'] },

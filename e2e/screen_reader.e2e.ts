@@ -71,6 +71,8 @@ describe('what a screen reader gets', () => {
     const controls = tree.filter((node) => node.focusable && node.role !== 'RootWebArea');
     expect(controls.map((node) => [node.role, node.name])).toEqual([
       ['button', '0, Add one'],
+      // Over the counter area's corner, right after it.
+      ['button', 'History'],
       ['switch', 'Lock'],
       ['button', 'Reset to 0'],
       ['button', '-1, Minus one'],
@@ -115,12 +117,15 @@ describe('while locked', () => {
         .map((node) => [node.name, node.description]);
     expect(await descriptions()).toEqual([
       ['7, Add one', ''],
+      ['History', ''],
       ['Reset to 0', ''],
       ['-1, Minus one', ''],
     ]);
     await app.lock.click();
+    // History opens while locked too: looking changes nothing.
     expect(await descriptions()).toEqual([
       ['7, Add one', 'Locked'],
+      ['History', ''],
       ['Reset to 0', 'Locked'],
       ['-1, Minus one', 'Locked'],
     ]);
@@ -129,13 +134,13 @@ describe('while locked', () => {
 
 describe('keyboard', () => {
   it.each(PALETTES)(
-    'Tab visits the four controls in order, each with a visible focus ring (%s)',
+    'Tab visits the five controls in order, each with a visible focus ring (%s)',
     async (palette) => {
       const app = await openApp({ colorScheme: palette });
       await app.waitForCounter();
       const background = await app.background();
       const visited: (string | null)[] = [];
-      for (let i = 0; i < 4; i++) {
+      for (let i = 0; i < 5; i++) {
         await app.page.keyboard.press('Tab');
         const focus = await focused(app);
         visited.push(focus.name);
@@ -143,7 +148,7 @@ describe('keyboard', () => {
         expect(focus.outlineWidth).toBeGreaterThanOrEqual(2);
         expect(contrast(focus.outlineColor, background)).toBeGreaterThanOrEqual(3);
       }
-      expect(visited).toEqual(['0, Add one', 'Lock', 'Reset to 0', '-1, Minus one']);
+      expect(visited).toEqual(['0, Add one', 'History', 'Lock', 'Reset to 0', '-1, Minus one']);
       await app.page.keyboard.press('Tab');
       expect((await focused(app)).name).toBeNull();
     },

@@ -198,7 +198,7 @@ const linked = JSON.parse(
     encoding: 'utf8',
   }),
 ).modules.map((module) => module.packageName);
-for (const library of ['expo-haptics', 'expo-keep-awake']) {
+for (const library of ['expo-haptics', 'expo-keep-awake', 'expo-file-system', 'expo-sharing']) {
   check(`${library} is linked into the Android build`, linked.includes(library));
 }
 const linkedNative = Object.keys(

@@ -1,4 +1,4 @@
-// Cuts the fonts the app ships down to what it draws: four icons out of Material Icons, and the
+// Cuts the fonts the app ships down to what it draws: five icons out of Material Icons, and the
 // Basic Latin of the two Inter faces for the web build (Android embeds the whole faces).
 // Run by hand after changing the icons or the faces: node scripts/make_fonts.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -24,7 +24,7 @@ const glyphMap = JSON.parse(
     'utf8',
   ),
 );
-const icons = ['lock-open', 'lock-outline', 'refresh', 'keyboard-arrow-down'];
+const icons = ['lock-open', 'lock-outline', 'refresh', 'keyboard-arrow-down', 'history'];
 const iconText = icons.map((name) => String.fromCodePoint(glyphMap[name])).join('');
 const materialIcons = readFileSync(
   join(

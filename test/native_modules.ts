@@ -1,8 +1,15 @@
-// Stand-ins for the native modules behind expo-haptics and expo-keep-awake (installed by setup).
+// Stand-ins for the native modules behind expo-haptics, expo-keep-awake and expo-sharing
+// (installed by setup); expo-file-system's own in-memory stand-in comes with jest-expo.
 // jest-expo's own stand-in for haptics lacks the view-based call that the app makes.
 
 export const nativeHaptics = {
   performHapticsAsync: jest.fn((_type: string) => Promise.resolve()),
+};
+
+// expo-sharing's native side, which the library ships no stand-in for.
+export const nativeSharing = {
+  isAvailableAsync: jest.fn(() => Promise.resolve(true)),
+  shareAsync: jest.fn((_url: string, _options: object) => Promise.resolve()),
 };
 
 export const nativeKeepAwake = {

@@ -2,7 +2,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { Dimensions } from 'react-native';
 
 import { resetFakeAds } from './fake_ads';
-import { nativeHaptics, nativeKeepAwake } from './native_modules';
+import { nativeHaptics, nativeKeepAwake, nativeSharing } from './native_modules';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock(
@@ -74,8 +74,10 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-// The native sides of expo-haptics and expo-keep-awake, reached through the libraries' own code.
+// The native sides of expo-haptics, expo-keep-awake and expo-sharing, reached through the
+// libraries' own code.
 const expoModules = (globalThis as unknown as { expo: { modules: Record<string, object> } }).expo
   .modules;
 expoModules.ExpoHaptics = nativeHaptics;
 expoModules.ExpoKeepAwake = nativeKeepAwake;
+expoModules.ExpoSharing = nativeSharing;

@@ -11,6 +11,7 @@ import { useModel } from '@/vantor/vantor_model';
 import { useVantorTheme } from '@/vantor/vantor_theme';
 import { ButtonRow } from './button_row';
 import { CounterArea } from './counter_area';
+import { HistoryCorner } from './history/history_corner';
 import { HomePageModel } from './home_page_model';
 import { UndoResetSnackbar } from './undo_reset_snackbar';
 import { useCountChanged } from './use_count_changed';
@@ -54,6 +55,7 @@ export function HomePageWidget() {
         <View role="main" style={styles.fill}>
           <View ref={areaRef} onLayout={onAreaLayout} style={styles.fill}>
             <CounterArea onPress={actions.addOne} offer={model.undoReset} keepClear={keepClear} />
+            <HistoryCorner />
           </View>
           <ButtonRow actions={actions} resetSquare={resetSquare} afterReset={undoOffer} />
         </View>

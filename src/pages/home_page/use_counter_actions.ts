@@ -1,7 +1,11 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { VTAppState } from '@/app_state';
 import type { RebuildRequest } from '@/app_state_context';
+import { changeLog } from '@/history/change_log';
+import { takeBackTo } from '@/history/take_back';
+import { takeBack } from '@/history/undo_rules';
+import type { Change } from '@/platform/history_store/contract';
 import { addOne, minusOne, reset, toggleLockButton, toggleLockSurface } from './counter_actions';
 import type { UndoResetOffer } from './undo_reset_offer';
 
@@ -16,6 +20,8 @@ export function useCounterActions(
   offer: UndoResetOffer,
 ) {
   useEffect(() => state.subscribe(() => offer.countIs(state.counter)), [state, offer]);
+  // The reset the offer gives back, so that its undo is the history's undo of that change.
+  const offered = useRef<Change | undefined>(undefined);
   return useMemo(() => {
     const bound = (action: typeof addOne) => () => action(state, rebuild);
     const endingOffer = (action: typeof addOne) => () => {
@@ -31,22 +37,22 @@ export function useCounterActions(
         const before = state.counter;
         reset(state, rebuild);
         // Locked, or a reset of 0: nothing new to give back, and an open offer stays as it is.
-        if (before !== 0n && state.counter === 0n) offer.open(before);
+        if (before !== 0n && state.counter === 0n) {
+          offered.current = changeLog.last();
+          offer.open(before);
+        }
       },
       /** True when there was a reset to undo. */
       undoReset: (): boolean => {
         offer.countIs(state.counter);
         const before = offer.end();
         if (before === undefined) return false;
-        restore(state, rebuild, before);
+        // The offer holds only while the reset's 0 stands; the history's rule says the same.
+        const taken = offered.current;
+        if (taken !== undefined && !takeBack(taken, state.counter, state.locked).can) return false;
+        takeBackTo(state, rebuild, before, taken?.id);
         return true;
       },
     };
   }, [state, rebuild, offer]);
-}
-
-/** Through the same setter as every count change, so the restored count is stored. */
-function restore(state: VTAppState, rebuild: RebuildRequest, count: bigint): void {
-  state.counter = count;
-  rebuild();
 }

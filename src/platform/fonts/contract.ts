@@ -26,4 +26,5 @@ export const ICON_TEXT_FALLBACK: Readonly<Record<IconName, string>> = {
   'lock-outline': '🔒',
   refresh: '↻',
   'keyboard-arrow-down': '↓',
+  history: '🕒',
 };

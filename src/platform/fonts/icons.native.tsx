@@ -23,7 +23,7 @@ const iconFont = new IconFont(
   },
 );
 
-/** The four Material Icons the app draws, from a font cut down to them (scripts/make_fonts.mjs). */
+/** The five Material Icons the app draws, from a font cut down to them (scripts/make_fonts.mjs). */
 export function MaterialIcons({ name, size = 12, color }: IconProps) {
   const state = useSyncExternalStore(iconFont.subscribe, iconFont.getState);
   useEffect(() => iconFont.load(), []);

@@ -11,7 +11,7 @@ const fontUrl: string = require('../../../assets/fonts/BrevinIcons.ttf');
 // The browser loads the face itself (FontFace), without expo-font and its asset machinery.
 const iconFont = new IconFont(() => loadFontFace(ICON_FAMILY, fontUrl));
 
-/** The four Material Icons the app draws, from a font cut down to them (scripts/make_fonts.mjs). */
+/** The five Material Icons the app draws, from a font cut down to them (scripts/make_fonts.mjs). */
 export function MaterialIcons({ name, size = 12, color, style }: IconProps) {
   const state = useSyncExternalStore(iconFont.subscribe, iconFont.getState);
   useEffect(() => iconFont.load(), []);

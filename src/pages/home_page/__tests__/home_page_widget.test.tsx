@@ -129,7 +129,8 @@ describe('HomePageWidget, for screen readers and voice control', () => {
   it('has one control per square, each named by what it shows', () => {
     state.counter = 7n;
     renderWithProviders(<HomePageWidget />);
-    const names = ['7, Add one', 'Lock', 'Reset to 0', '-1, Minus one'];
+    // History follows the counter area, over its corner.
+    const names = ['7, Add one', /^History/, 'Lock', 'Reset to 0', '-1, Minus one'];
     const controls = screen.getAllByRole(/^(button|switch)$/);
     expect(controls).toHaveLength(names.length);
     controls.forEach((control, i) => expect(control).toHaveAccessibleName(names[i]));

@@ -21,8 +21,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+// The button row's icons; the History control's stays as it is.
 const iconSizes = () =>
-  screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.size as number);
+  screen
+    .UNSAFE_getAllByType(MaterialIcons)
+    .filter((icon) => icon.props.name !== 'history')
+    .map((icon) => icon.props.size as number);
 
 describe('the button row on narrow screens', () => {
   it.each([

@@ -1,0 +1,157 @@
+import { readFileSync } from 'node:fs';
+
+import { axeViolations } from './accessibility';
+import { eventually, openAnotherTab, openApp, type App } from './app';
+
+const control = (app: App) => app.page.getByRole('button', { name: /^History/ });
+const dialog = (app: App) => app.page.getByRole('dialog', { name: 'History' });
+const inDialog = (app: App, name: string) => dialog(app).getByRole('button', { name, exact: true });
+const rows = (app: App) =>
+  dialog(app)
+    .getByText(/^(Added one|Took one off|Reset from -?\d+|Undid: .*|Restored from a file)$/)
+    .allTextContents();
+
+async function openHistory(app: App) {
+  await control(app).click();
+  await dialog(app).waitFor({ state: 'visible' });
+}
+
+describe('the history of the count', () => {
+  it('shows each change with its time, undoes step by step, and keeps the banner in view', async () => {
+    const app = await openApp();
+    await app.waitForCounter();
+    expect(await control(app).getAttribute('aria-label')).toBe('History');
+    for (let i = 0; i < 3; i++) await app.addOne.click();
+    await app.minusOne.click();
+    await app.reset.click();
+    expect(await app.shownCount()).toBe('0');
+    expect(await control(app).getAttribute('aria-label')).toMatch(
+      /^History, last change \d\d:\d\d$/,
+    );
+
+    await openHistory(app);
+    // A tap on History counted nothing.
+    expect(await app.shownCount()).toBe('0');
+    await eventually(
+      async () => (await rows(app)).join('|'),
+      'Reset from 2|Took one off|Added one|Added one|Added one',
+    );
+    expect(await dialog(app).getByRole('heading', { name: 'Today' }).count()).toBe(1);
+    // Focus is in the dialog.
+    expect(
+      await app.page.evaluate(() => document.activeElement?.closest('[role=dialog]') !== null),
+    ).toBe(true);
+
+    // The banner stays where it is, clear of the dialog.
+    const banner = await app.page.getByRole('region', { name: 'Advertisement' }).boundingBox();
+    const panel = await app.page.getByTestId('history-panel').boundingBox();
+    expect(banner).not.toBeNull();
+    expect(panel!.y + panel!.height).toBeLessThanOrEqual(banner!.y + 0.5);
+
+    await inDialog(app, 'Undo last change').click();
+    await eventually(() => app.shownCount(), '2');
+    await inDialog(app, 'Undo last change').click();
+    await eventually(() => app.shownCount(), '3');
+    await eventually(
+      async () => (await rows(app)).slice(0, 2).join('|'),
+      'Undid: Took one off|Undid: Reset from 2',
+    );
+
+    await app.page.keyboard.press('Escape');
+    await dialog(app).waitFor({ state: 'hidden' });
+    await eventually(
+      () => app.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+      await control(app).getAttribute('aria-label'),
+    );
+  });
+
+  it('exports a CSV file that restores into a fresh profile, and refuses a bad file', async () => {
+    const app = await openApp();
+    await app.waitForCounter();
+    await app.addOne.click();
+    await app.addOne.click();
+    await app.minusOne.click();
+    await openHistory(app);
+    const [download] = await Promise.all([
+      app.page.waitForEvent('download'),
+      inDialog(app, 'Export').click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^brevin-history-\d{4}-\d{2}-\d{2}\.csv$/);
+    const csv = readFileSync(await download.path(), 'utf8');
+    const lines = csv.split('\r\n');
+    expect(lines[0]).toBe('time,change,from,to');
+    expect(lines.slice(1, 4).map((line) => line.split(',').slice(1).join(','))).toEqual([
+      'add,0,1',
+      'add,1,2',
+      'minus,2,1',
+    ]);
+    expect(lines[1]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d,/);
+
+    const fresh = await openApp();
+    await fresh.waitForCounter();
+    await openHistory(fresh);
+    const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      const [chooser] = await Promise.all([
+        fresh.page.waitForEvent('filechooser'),
+        inDialog(fresh, 'Restore').first().click(),
+      ]);
+      await chooser.setFiles(file);
+    };
+    await pick({ name: 'bad.csv', mimeType: 'text/csv', buffer: Buffer.from('when,what\r\n') });
+    await dialog(fresh)
+      .getByText(
+        'This file does not start with the line time,change,from,to, so Brevin cannot read it.',
+      )
+      .waitFor();
+    expect(await fresh.shownCount()).toBe('0');
+
+    await pick({ name: 'history.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
+    const question = dialog(fresh).getByText(/^Set the count to 1 and add 3 changes on \d+ \w+\?$/);
+    await question.waitFor();
+    await dialog(fresh)
+      .getByRole('group', { name: 'Restore from a file' })
+      .getByRole('button', { name: 'Restore' })
+      .click();
+    await eventually(() => fresh.shownCount(), '1');
+    await eventually(
+      async () => (await rows(fresh)).join('|'),
+      'Restored from a file|Took one off|Added one|Added one',
+    );
+
+    // The same file again adds nothing.
+    await pick({ name: 'history.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
+    await dialog(fresh)
+      .getByText(/^Nothing to restore/)
+      .waitFor();
+  });
+
+  it('holds each change of two tabs once', async () => {
+    const a = await openApp();
+    const b = await openAnotherTab(a);
+    await a.waitForCounter();
+    await b.waitForCounter();
+    for (let i = 0; i < 3; i++) await a.addOne.click();
+    await eventually(() => b.shownCount(), '3');
+    await b.addOne.click();
+    await b.addOne.click();
+    await eventually(() => a.shownCount(), '5');
+    await openHistory(a);
+    await eventually(async () => (await rows(a)).length, 5);
+    await a.page.keyboard.press('Escape');
+    await openHistory(b);
+    await eventually(async () => (await rows(b)).length, 5);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'is axe-clean with the dialog open (%s)',
+    async (colorScheme) => {
+      const app = await openApp({ colorScheme });
+      await app.waitForCounter();
+      await app.addOne.click();
+      expect(await axeViolations(app.page)).toEqual([]);
+      await openHistory(app);
+      await dialog(app).getByText('Added one').waitFor();
+      expect(await axeViolations(app.page)).toEqual([]);
+    },
+  );
+});

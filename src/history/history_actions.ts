@@ -1,0 +1,44 @@
+import type { VTAppState } from '@/app_state';
+import type { RebuildRequest } from '@/app_state_context';
+import { changeLog, type ChangeLog } from './change_log';
+import type { RestorePlan } from './restore_plan';
+import { takeBackTo } from './take_back';
+import { undoVerdict, type UndoVerdict } from './undo_rules';
+
+/**
+ * Undo last change: reads the whole history (this tab's pending changes and every tab's stored
+ * ones), then judges against the count as it is at that moment and takes the change back through
+ * the count's own setter. The undo is itself a change in the history.
+ */
+export async function undoLastChange(
+  state: VTAppState,
+  rebuild: RebuildRequest,
+  log: ChangeLog = changeLog,
+): Promise<UndoVerdict> {
+  const { changes } = await log.entries();
+  const verdict = undoVerdict(changes, state.counter, state.locked);
+  if (verdict.can) takeBackTo(state, rebuild, verdict.change.before, verdict.change.id, log);
+  return verdict;
+}
+
+/**
+ * A confirmed restore: the file's new changes join the history, then the count becomes the
+ * file's, recorded as a restore. Refused while locked, as every change of the count is.
+ */
+export function restoreFromFile(
+  state: VTAppState,
+  rebuild: RebuildRequest,
+  plan: RestorePlan,
+  log: ChangeLog = changeLog,
+): boolean {
+  if (state.locked || !plan.changes) return false;
+  log.addImported(plan.added);
+  const before = state.counter;
+  if (plan.count !== before) {
+    state.counter = plan.count;
+    log.record('restore', before, plan.count);
+  }
+  void log.flush();
+  rebuild();
+  return true;
+}

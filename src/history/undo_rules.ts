@@ -1,0 +1,43 @@
+import type { Change } from '@/platform/history_store/contract';
+
+export type UndoVerdict =
+  | { readonly can: true; readonly change: Change }
+  | { readonly can: false; readonly reason: UndoRefusal; readonly change?: Change };
+
+export type UndoRefusal = 'locked' | 'nothing' | 'count changed';
+
+/** Why Undo last change is disabled, in the dialog's words. */
+export const UNDO_REFUSALS: Record<UndoRefusal, string> = {
+  locked: 'The count is locked',
+  nothing: 'Nothing to undo',
+  'count changed': 'The count has changed since',
+};
+
+/**
+ * What Undo last change may take back: the newest change that is neither an undo nor undone
+ * already, nor read from a file, and only while the count is still the one it left. Pressed again,
+ * the one before it, step by step. `changes` are newest first.
+ */
+export function undoVerdict(
+  changes: readonly Change[],
+  count: bigint,
+  locked: boolean,
+): UndoVerdict {
+  const undone = new Set<string>();
+  for (const change of changes) {
+    if (change.kind === 'undo') {
+      if (change.undoes !== undefined) undone.add(change.undoes);
+      continue;
+    }
+    if (undone.has(change.id) || change.imported) continue;
+    return takeBack(change, count, locked);
+  }
+  return { can: false, reason: locked ? 'locked' : 'nothing' };
+}
+
+/** Whether `change` may be taken back now: the lock is off and the count is the one it left. */
+export function takeBack(change: Change, count: bigint, locked: boolean): UndoVerdict {
+  if (locked) return { can: false, reason: 'locked', change };
+  if (count !== change.after) return { can: false, reason: 'count changed', change };
+  return { can: true, change };
+}

@@ -1,0 +1,112 @@
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { changeLog } from '@/history/change_log';
+import { lastChangeLabel } from '@/history/change_times';
+import { accessibility } from '@/platform/accessibility';
+import { afterNextFrame } from '@/lib/after_frame';
+import { useFocusRing } from '@/platform/focus';
+import { MaterialIcons } from '@/platform/fonts/icons';
+import { TapSurface } from '@/platform/tap_surface';
+import { TextStyleHelper, useVantorTheme } from '@/vantor/vantor_theme';
+
+// Its code, and the history itself, load only when it is first opened.
+const HistoryDialog = lazy(() => import('./history_dialog'));
+
+/** The side of the corner control; the count's fitting keeps clear of it. */
+export const HISTORY_CORNER_SIZE = 48;
+const MINUTE = 60_000;
+
+/** The minute of the last change, so that a tap within the same minute renders nothing here. */
+const lastMinute = () => Math.floor(changeLog.lastTime() / MINUTE);
+
+/**
+ * The History control laid over the counter area's top end corner, with the time of the last
+ * change, and the history dialog it opens.
+ */
+export const HistoryCorner = memo(function HistoryCorner() {
+  const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
+  const minute = useSyncExternalStore(changeLog.subscribe, lastMinute);
+  const theme = useVantorTheme();
+  const ring = useFocusRing();
+  const looks = useMemo(
+    () => ({
+      label: TextStyleHelper.override(theme.bodyMedium, { fontSize: 14, color: theme.primaryText }),
+      ring: {
+        outlineColor: theme.primary,
+        outlineStyle: 'solid',
+        outlineWidth: 2,
+        outlineOffset: -2,
+      } as const,
+    }),
+    [theme],
+  );
+  // After the first frame: the newest stored change's time, and news of other tabs' changes.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let live = true;
+    afterNextFrame(() => {
+      if (!live) return;
+      stop = changeLog.followOtherTabs();
+      void changeLog.loadLast();
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, []);
+  const close = useCallback(() => {
+    setOpen(false);
+    accessibility.moveFocus(button.current);
+  }, []);
+  const onTap = useCallback(() => setOpen(true), []);
+
+  const label = minute === 0 ? undefined : lastChangeLabel(minute * MINUTE, Date.now());
+  return (
+    <>
+      <TapSurface
+        ref={button}
+        role="button"
+        aria-label={label === undefined ? 'History' : `History, last change ${label}`}
+        onTap={onTap}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+        style={[styles.corner, ring.visible && looks.ring]}
+      >
+        <MaterialIcons name="history" size={24} color={theme.primary} />
+        {label !== undefined && <Text style={looks.label}>{label}</Text>}
+      </TapSurface>
+      {open && (
+        <Suspense fallback={null}>
+          <HistoryDialog onClose={close} />
+        </Suspense>
+      )}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  corner: {
+    position: 'absolute',
+    top: 0,
+    end: 0,
+    minWidth: HISTORY_CORNER_SIZE,
+    height: HISTORY_CORNER_SIZE,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+});
