@@ -1,4 +1,5 @@
 import {
+  Component,
   lazy,
   memo,
   Suspense,
@@ -8,6 +9,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ReactNode,
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -20,8 +22,29 @@ import { MaterialIcons } from '@/platform/fonts/icons';
 import { TapSurface } from '@/platform/tap_surface';
 import { TextStyleHelper, useVantorTheme } from '@/vantor/vantor_theme';
 
-// Its code, and the history itself, load only when it is first opened.
-const HistoryDialog = lazy(() => import('./history_dialog'));
+// Its code, and the history itself, load only when it is first opened. A load that failed (the
+// network went away) is tried afresh at the next open: a lazy component keeps its failure.
+const loadDialog = () => lazy(() => import('./history_dialog'));
+
+/** Closes the dialog, rather than the app, when its code cannot be had. */
+class DialogLoadBoundary extends Component<
+  { onFailed: (error: unknown) => void; children: ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    this.props.onFailed(error);
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 /** The side of the corner control; the count's fitting keeps clear of it. */
 export const HISTORY_CORNER_SIZE = 48;
@@ -36,6 +59,7 @@ const lastMinute = () => Math.floor(changeLog.lastTime() / MINUTE);
  */
 export const HistoryCorner = memo(function HistoryCorner() {
   const [open, setOpen] = useState(false);
+  const [HistoryDialog, setHistoryDialog] = useState(loadDialog);
   const button = useRef<View>(null);
   const minute = useSyncExternalStore(changeLog.subscribe, lastMinute);
   const theme = useVantorTheme();
@@ -71,6 +95,14 @@ export const HistoryCorner = memo(function HistoryCorner() {
     accessibility.moveFocus(button.current);
   }, []);
   const onTap = useCallback(() => setOpen(true), []);
+  const onLoadFailed = useCallback(
+    (error: unknown) => {
+      console.log(`The history could not be opened: ${String(error)}`);
+      setHistoryDialog(loadDialog);
+      close();
+    },
+    [close],
+  );
 
   const label = minute === 0 ? undefined : lastChangeLabel(minute * MINUTE, Date.now());
   return (
@@ -88,9 +120,11 @@ export const HistoryCorner = memo(function HistoryCorner() {
         {label !== undefined && <Text style={looks.label}>{label}</Text>}
       </TapSurface>
       {open && (
-        <Suspense fallback={null}>
-          <HistoryDialog onClose={close} />
-        </Suspense>
+        <DialogLoadBoundary onFailed={onLoadFailed}>
+          <Suspense fallback={null}>
+            <HistoryDialog onClose={close} />
+          </Suspense>
+        </DialogLoadBoundary>
       )}
     </>
   );
