@@ -16,6 +16,9 @@ const inside = (inner: Box, outer: { width: number; height: number }) =>
   inner.x + inner.width <= outer.width + 0.5 &&
   inner.y + inner.height <= outer.height + 0.5;
 
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 /** Frames in which the count was clipped, cut short or outside its area. */
 function badCountFrames(frames: Frame[]) {
   return frames
@@ -49,6 +52,12 @@ describe('every size', () => {
 
       const boxes = await controls(app);
       for (const box of boxes) expect(inside(box, { width, height })).toBe(true);
+      // The count keeps clear of the History control laid over its area's corner.
+      const [count, history] = await app.settledBoxes(
+        app.page.getByTestId('counter'),
+        app.page.getByRole('button', { name: /^History/ }),
+      );
+      expect(overlaps(count, history)).toBe(false);
       const squares = boxes.slice(1);
       for (const square of squares) {
         expect(square.width).toBeGreaterThanOrEqual(48);

@@ -1,4 +1,4 @@
-import { useWindowDimensions, type TextStyle } from 'react-native';
+import { useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Box, DrawnLine } from '@/platform/layout/contract';
 import { useBoxSize, useLineSize } from '@/platform/layout';
@@ -52,33 +52,62 @@ function fittingFontSize(
  * browser). The box is known before the frame that draws it where the platform tells (the
  * browser, the new architecture), so no frame draws the text too large for its box.
  *
- * `keepClear` is a band along the view's bottom that the text stays out of: the text stays
- * centred in the whole view where it can and moves up only as far as it must, through `padding`
- * for the same view.
+ * `keepClear.bottom` is a band along the view's bottom, and `keepClear.corner` a box in its top
+ * end corner, that the text stays out of: the text stays centred in the whole view where it can
+ * and moves only as far as it must, through `padding` for the same view. It keeps below the
+ * corner, or beside it where that leaves it larger (a low view).
  */
 export function useFittingFontSize(
   text: string,
   style: TextStyle,
   maxFontSize: number,
-  keepClear = 0,
+  keepClear: KeepClear = {},
 ) {
   const { ref, onLayout, box } = useBoxSize();
   const { line, sizer } = useLineSize(text, style);
   const { fontScale } = useWindowDimensions();
   const drawing = { fontScale, line };
   const fontSize = fittingFontSize(text, maxFontSize, box, drawing);
-  if (box === undefined || keepClear <= 0) {
+  const { bottom = 0, corner } = keepClear;
+  if (box === undefined || (bottom <= 0 && corner === undefined)) {
     return { ref, onLayout, sizer, fontSize, padding: undefined };
   }
-  const lineHeight = lineEmHeight(line) * fontScale;
-  const bottom = Math.min(keepClear, box.height);
-  const top = Math.max(0, Math.min(bottom, box.height - bottom - fontSize * lineHeight));
-  const room = { width: box.width, height: box.height - top - bottom };
+  const textHeight = fontSize * lineEmHeight(line) * fontScale;
+  const below = bands(box, corner?.height ?? 0, bottom, textHeight);
+  let fitted = fittingFontSize(text, maxFontSize, below.room, drawing);
+  let padding: ViewStyle = below.padding;
+  if (corner !== undefined) {
+    const beside = bands(box, 0, bottom, textHeight);
+    const room = { width: Math.max(0, box.width - 2 * corner.width), height: beside.room.height };
+    const besideSize = fittingFontSize(text, maxFontSize, room, drawing);
+    if (besideSize > fitted) {
+      fitted = besideSize;
+      padding = { ...beside.padding, paddingHorizontal: corner.width };
+    }
+  }
+  return { ref, onLayout, sizer, fontSize: fitted, padding };
+}
+
+export interface KeepClear {
+  /** The height of a band along the view's bottom. */
+  bottom?: number;
+  /** A box in the view's top end corner. */
+  corner?: Box;
+}
+
+/**
+ * Padding that keeps a text of `textHeight` out of a band of `top` and one of `bottom`, centred
+ * in the whole box while it leaves room for both, and the room left between them.
+ */
+function bands(box: Box, top: number, bottom: number, textHeight: number) {
+  const bottomBand = Math.min(bottom, box.height);
+  const topBand = Math.min(top, box.height - bottomBand);
+  const even = Math.max(topBand, bottomBand);
+  const spare = box.height - textHeight;
+  const paddingTop = Math.max(topBand, Math.min(even, spare - bottomBand));
+  const paddingBottom = Math.max(bottomBand, Math.min(even, spare - paddingTop));
   return {
-    ref,
-    onLayout,
-    sizer,
-    fontSize: fittingFontSize(text, maxFontSize, room, drawing),
-    padding: { paddingTop: top, paddingBottom: bottom },
+    padding: { paddingTop, paddingBottom },
+    room: { width: box.width, height: Math.max(0, box.height - paddingTop - paddingBottom) },
   };
 }

@@ -7,7 +7,8 @@ import { accessibility } from '@/platform/accessibility';
 import { FOCUS_RING_WIDTH, focusRingStyle, useFocusRing } from '@/platform/focus';
 import { TapSurface } from '@/platform/tap_surface';
 import type { TapSurfaceProps } from '@/platform/tap_surface/contract';
-import { useFittingFontSize } from '@/vantor/fit_text';
+import type { Box } from '@/platform/layout/contract';
+import { useFittingFontSize, type KeepClear } from '@/vantor/fit_text';
 import { TextStyleHelper, VantorTheme } from '@/vantor/vantor_theme';
 import { LOCKED_DESCRIPTION } from './locked_description';
 import type { UndoResetOffer } from './undo_reset_offer';
@@ -24,6 +25,8 @@ interface CounterAreaProps {
   offer: UndoResetOffer;
   /** The height along the bottom that the undo offer takes. */
   keepClear: number;
+  /** The History control's box in the top end corner. */
+  corner: Box;
 }
 
 /** The count over most of the screen; a tap anywhere on it adds one. */
@@ -31,7 +34,9 @@ export const CounterArea = memo(function CounterArea({
   onPress,
   offer,
   keepClear,
+  corner,
 }: CounterAreaProps) {
+  const clear = useMemo(() => ({ bottom: keepClear, corner }), [keepClear, corner]);
   const locked = useAppState((state) => state.locked);
   const toolkitTheme = useTheme();
   const { width, height } = useWindowDimensions();
@@ -65,7 +70,7 @@ export const CounterArea = memo(function CounterArea({
         description={description.props}
         textStyle={counterStyle}
         fontSize={fontSize}
-        keepClear={keepClear}
+        keepClear={clear}
       />
       {description.element}
       <CountAnnouncer offer={offer} />
@@ -81,7 +86,7 @@ type CountProps = Pick<
 > & {
   textStyle: TextStyle;
   fontSize: number;
-  keepClear: number;
+  keepClear: KeepClear;
 };
 
 /** The count, on the counter area whose name starts with it, so that it is heard and can be spoken. */

@@ -1,17 +1,18 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppStateStore } from '@/app_state_context';
 import { bannerAdUnitId } from '@/config';
 import { accessibility } from '@/platform/accessibility';
 import { dismissFocus, tapDetectorProps } from '@/platform/focus';
+import { sameOrNext } from '@/platform/layout/same_box';
 import { VantorAdBanner } from '@/vantor/vantor_ad_banner';
 import { useModel } from '@/vantor/vantor_model';
 import { useVantorTheme } from '@/vantor/vantor_theme';
 import { ButtonRow } from './button_row';
 import { CounterArea } from './counter_area';
-import { HistoryCorner } from './history/history_corner';
+import { HISTORY_CORNER_BOX, HistoryCorner } from './history/history_corner';
 import { HomePageModel } from './home_page_model';
 import { UndoResetSnackbar } from './undo_reset_snackbar';
 import { useCountChanged } from './use_count_changed';
@@ -31,6 +32,11 @@ export function HomePageWidget() {
   useCountChanged(state, model.countChanged);
   useCountingKeys(actions);
   const { areaRef, onAreaLayout, keepClear, ...room } = useUndoResetRoom(model.undoReset);
+  const [corner, setCorner] = useState(HISTORY_CORNER_BOX);
+  const onCornerLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setCorner((previous) => sameOrNext(previous, { width, height }) ?? previous);
+  }, []);
   const resetSquare = useRef<View>(null);
   const returnFocus = useCallback(() => accessibility.moveFocus(resetSquare.current), []);
   // Right after the Reset square, so that Tab goes from Reset to Undo.
@@ -54,8 +60,13 @@ export function HomePageWidget() {
       <SafeAreaView style={styles.fill} edges={SAFE_EDGES}>
         <View role="main" style={styles.fill}>
           <View ref={areaRef} onLayout={onAreaLayout} style={styles.fill}>
-            <CounterArea onPress={actions.addOne} offer={model.undoReset} keepClear={keepClear} />
-            <HistoryCorner />
+            <CounterArea
+              onPress={actions.addOne}
+              offer={model.undoReset}
+              keepClear={keepClear}
+              corner={corner}
+            />
+            <HistoryCorner onLayout={onCornerLayout} />
           </View>
           <ButtonRow actions={actions} resetSquare={resetSquare} afterReset={undoOffer} />
         </View>

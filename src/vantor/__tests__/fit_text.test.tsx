@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text, View, type TextStyle } from 'react-native';
 
-import { useFittingFontSize } from '@/vantor/fit_text';
+import { useFittingFontSize, type KeepClear } from '@/vantor/fit_text';
 
 const LINE_STYLE: TextStyle = { fontFamily: 'Inter_500Medium', fontVariant: ['tabular-nums'] };
 
@@ -85,5 +85,70 @@ describe('the fitting font size under the system font scale', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 411, height } },
     });
     expectShownSize(size);
+  });
+});
+
+describe('the fitting font size beside a control in the top end corner', () => {
+  function ClearOfCorner({ text, keepClear }: { text: string; keepClear: KeepClear }) {
+    const { ref, onLayout, fontSize, padding } = useFittingFontSize(
+      text,
+      LINE_STYLE,
+      80,
+      keepClear,
+    );
+    return (
+      <View testID="area" ref={ref} style={[{ flex: 1 }, padding]} onLayout={onLayout}>
+        <Text testID="text" numberOfLines={1} style={{ fontSize }}>
+          {text}
+        </Text>
+      </View>
+    );
+  }
+
+  it.each([
+    [
+      'a tall area keeps it centred, below the corner',
+      '42',
+      411,
+      600,
+      {},
+      80,
+      { paddingTop: 48, paddingBottom: 48 },
+    ],
+    [
+      'a low area puts a long count beside the corner',
+      '-9223372036854775808',
+      430,
+      39,
+      {},
+      17.2,
+      { paddingHorizontal: 100 },
+    ],
+    [
+      'a low area puts a short count beside the corner',
+      '7',
+      430,
+      39,
+      {},
+      31.2,
+      { paddingHorizontal: 48 },
+    ],
+    [
+      'beside the corner, above the undo band, where that leaves it larger',
+      '42',
+      411,
+      160,
+      { bottom: 64 },
+      76.8,
+      { paddingTop: 0, paddingBottom: 64, paddingHorizontal: 48 },
+    ],
+  ])('%s', (_name, text, width, height, band, size, padding) => {
+    const corner = { width: text === '-9223372036854775808' ? 100 : 48, height: 48 };
+    render(<ClearOfCorner text={text} keepClear={{ ...band, corner }} />);
+    fireEvent(screen.getByTestId('area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+    expectShownSize(size);
+    expect(screen.getByTestId('area')).toHaveStyle(padding);
   });
 });

@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { changeLog } from '@/history/change_log';
 import { lastChangeLabel } from '@/history/change_times';
@@ -48,6 +48,8 @@ class DialogLoadBoundary extends Component<
 
 /** The side of the corner control; the count's fitting keeps clear of it. */
 export const HISTORY_CORNER_SIZE = 48;
+/** Its box before it has reported one: the icon alone. */
+export const HISTORY_CORNER_BOX = { width: HISTORY_CORNER_SIZE, height: HISTORY_CORNER_SIZE };
 const MINUTE = 60_000;
 
 /** The minute of the last change, so that a tap within the same minute renders nothing here. */
@@ -57,7 +59,12 @@ const lastMinute = () => Math.floor(changeLog.lastTime() / MINUTE);
  * The History control laid over the counter area's top end corner, with the time of the last
  * change, and the history dialog it opens.
  */
-export const HistoryCorner = memo(function HistoryCorner() {
+export const HistoryCorner = memo(function HistoryCorner({
+  onLayout,
+}: {
+  /** Its box, for the count to keep clear of. */
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
   const [open, setOpen] = useState(false);
   const [HistoryDialog, setHistoryDialog] = useState(loadDialog);
   const button = useRef<View>(null);
@@ -112,6 +119,7 @@ export const HistoryCorner = memo(function HistoryCorner() {
         role="button"
         aria-label={label === undefined ? 'History' : `History, last change ${label}`}
         onTap={onTap}
+        onLayout={onLayout}
         onFocus={ring.onFocus}
         onBlur={ring.onBlur}
         style={[styles.corner, ring.visible && looks.ring]}
