@@ -50,46 +50,46 @@ export function UndoResetBar({ offer, onUndo, returnFocus }: UndoResetBarProps) 
 
   return (
     <Snackbar
-        // A snackbar of its own for each offer: Paper's ignores `visible` while it fades out.
-        key={opening}
-        visible={open}
-        onDismiss={() => offer.end()}
-        duration={Number.POSITIVE_INFINITY}
-        wrapperStyle={styles.wrapper}
-        style={still ? [looks.surface, styles.still] : looks.surface}
-        contentStyle={styles.content}
-        // The count's announcement carries the offer.
-        accessibilityLiveRegion="none"
-        // The whole snackbar takes the pointer, so that hovering it holds the offer.
-        pointerEvents="auto"
-        onPointerEnter={() => hold(true, focusIn.current)}
-        onPointerLeave={() => hold(false, focusIn.current)}
-        {...tapCatcherProps}
-      >
-        <View style={styles.row}>
-          <Text style={[looks.message, styles.message]}>Count reset</Text>
-          <TapSurface
-            role="button"
-            aria-label="Undo"
-            onTap={() => {
-              onUndo();
-              returnFocus();
-            }}
-            onFocus={(event: NativeSyntheticEvent<unknown>) => {
-              ring.onFocus(event);
-              hold(pointerIn.current, true);
-            }}
-            onBlur={() => {
-              ring.onBlur();
-              hold(pointerIn.current, false);
-            }}
-            style={ring.visible ? looks.focusedUndo : styles.undo}
-            rippleColor={looks.ripple}
-          >
-            <Text style={looks.label}>Undo</Text>
-          </TapSurface>
-        </View>
-      </Snackbar>
+      // A snackbar of its own for each offer: Paper's ignores `visible` while it fades out.
+      key={opening}
+      visible={open}
+      onDismiss={() => offer.end()}
+      duration={Number.POSITIVE_INFINITY}
+      wrapperStyle={styles.wrapper}
+      style={still ? [looks.surface, styles.still] : looks.surface}
+      contentStyle={styles.content}
+      // The count's announcement carries the offer.
+      accessibilityLiveRegion="none"
+      // The whole snackbar takes the pointer, so that hovering it holds the offer.
+      pointerEvents="auto"
+      onPointerEnter={() => hold(true, focusIn.current)}
+      onPointerLeave={() => hold(false, focusIn.current)}
+      {...tapCatcherProps}
+    >
+      <View style={styles.row}>
+        <Text style={[looks.message, styles.message]}>Count reset</Text>
+        <TapSurface
+          role="button"
+          aria-label="Undo"
+          onTap={() => {
+            onUndo();
+            returnFocus();
+          }}
+          onFocus={(event: NativeSyntheticEvent<unknown>) => {
+            ring.onFocus(event);
+            hold(pointerIn.current, true);
+          }}
+          onBlur={() => {
+            ring.onBlur();
+            hold(pointerIn.current, false);
+          }}
+          style={ring.visible ? looks.focusedUndo : styles.undo}
+          rippleColor={looks.ripple}
+        >
+          <Text style={looks.label}>Undo</Text>
+        </TapSurface>
+      </View>
+    </Snackbar>
   );
 }
 
