@@ -73,7 +73,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': layers() },
+    rules: {
+      'import/no-restricted-paths': layers(),
+      // A specifier that only the bundler's resolver and the tests' mapper know.
+      'import/no-unresolved': ['error', { ignore: ['^react-native-paper/snackbar$'] }],
+    },
   },
   {
     files: [ROUTE_TABLE],

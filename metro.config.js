@@ -6,6 +6,7 @@ const config = getDefaultConfig(__dirname);
 const noCommunityIcons = path.join(__dirname, 'config/metro/no_community_icons.js');
 const noList = path.join(__dirname, 'config/metro/no_list.js');
 const paperParts = path.join(__dirname, 'config/metro/paper.js');
+const paperSnackbar = path.join(__dirname, 'config/metro/paper_snackbar.js');
 const paperMd2Colors = path.join(__dirname, 'config/metro/paper_md2_colors.js');
 const paperAnimated = path.join(__dirname, 'config/metro/paper_animated.js');
 // Small stand-ins for what Paper's shipped parts and the Android SDK bindings call of a library,
@@ -55,6 +56,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Only the parts of react-native-paper the app uses.
   if (moduleName === 'react-native-paper') {
     return { type: 'sourceFile', filePath: paperParts };
+  }
+  if (moduleName === 'react-native-paper/snackbar') {
+    return { type: 'sourceFile', filePath: paperSnackbar };
   }
   if (
     Object.hasOwn(paperStandIns, moduleName) &&

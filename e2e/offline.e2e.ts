@@ -34,7 +34,7 @@ describe('the installable web app', () => {
     expect(manifest.errors).toEqual([]);
   });
 
-  it('opens offline after one visit, with the stored count', async () => {
+  it('opens offline after one visit, with the stored count and the undo bar', async () => {
     const app = await openApp({ serviceWorkers: 'allow', storage: { vt_counter: 'int:12' } });
     await app.waitForCounter();
     await offlineCopyReady(app);
@@ -43,6 +43,10 @@ describe('the installable web app', () => {
     await app.waitForCounter();
     expect(await app.shownCount()).toBe('12');
     await app.addOne.click();
+    expect(await app.stored()).toBe('int:13');
+    // The undo bar's own file, which loads after the first frame, is in the offline copy too.
+    await app.reset.click();
+    await app.undo.click();
     expect(await app.stored()).toBe('int:13');
   });
 });

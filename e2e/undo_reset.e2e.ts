@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import { UNDO_RESET_MS } from '../src/pages/home_page/counting_times';
 import { RESET_ANNOUNCEMENT } from '../src/pages/home_page/undo_reset_announcement';
@@ -185,6 +185,42 @@ const inViewport = (box: Box, { width, height }: { width: number; height: number
   box.y + box.height <= height + 0.5;
 
 describe('undo, never losing a count', () => {
+  // The bar's code loads after the first frame; a reset may come before it has arrived.
+  const BAR_SCRIPT = '**/undo_reset_bar-*.js';
+
+  it('offers undo before the bar has loaded, and draws the bar as soon as it arrives', async () => {
+    const held: Route[] = [];
+    const app = await openApp({
+      storage: { vt_counter: 'int:27' },
+      initScript: liveRegionLog,
+      route: { url: BAR_SCRIPT, handler: (route) => void held.push(route) },
+    });
+    await app.waitForCounter();
+    await eventually(async () => held.length > 0, true);
+    await app.reset.click();
+    await eventually(() => app.page.locator('[aria-live=polite]').innerText(), RESET_ANNOUNCEMENT);
+    expect(await app.undo.count()).toBe(0);
+    await Promise.all(held.map((route) => route.continue()));
+    await app.undo.click();
+    expect(await app.shownCount()).toBe('27');
+    expect(await app.stored()).toBe('int:27');
+  });
+
+  it('undoes by key while the bar cannot load, and loads it once the network is back', async () => {
+    const app = await openApp({ storage: { vt_counter: 'int:27' }, blocked: [BAR_SCRIPT] });
+    await app.waitForCounter();
+    await app.reset.click();
+    await eventually(() => app.shownCount(), '0');
+    await app.page.keyboard.press('Control+z');
+    expect(await app.shownCount()).toBe('27');
+    expect(await app.stored()).toBe('int:27');
+    expect(await app.status.innerText()).toBe('');
+    await app.context.unroute(BAR_SCRIPT);
+    await app.reset.click();
+    await app.undo.click();
+    expect(await app.shownCount()).toBe('27');
+  });
+
   it('keeps the offer through a double tap on Reset, and gives back the count from before', async () => {
     const app = await openApp({ storage: { vt_counter: 'int:27' } });
     await app.waitForCounter();

@@ -8,6 +8,7 @@ const both = ['web', 'android'];
 /** Each stand-in, the platforms whose bundles carry it, and the modules it keeps out of them. */
 export const STAND_INS = [
   { standIn: 'paper.js', platforms: both, out: ['react-native-paper/lib/module/index.js'] },
+  { standIn: 'paper_snackbar.js', platforms: both, out: [] },
   {
     standIn: 'paper_md2_colors.js',
     platforms: both,

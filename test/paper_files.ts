@@ -3,9 +3,14 @@ import { dirname, join } from 'node:path';
 
 const paperRoot = dirname(require.resolve('react-native-paper/package.json'));
 
+/** The app's stand-ins for react-native-paper's index: the first frame's parts, the snackbar. */
+export const PAPER_ENTRIES = ['paper.js', 'paper_snackbar.js'];
+
 /** The files of Paper that the app's stand-in index reaches, by their relative imports. */
 export function paperFilesReached(variants = ['.js', '.native.js', '/index.js']): string[] {
-  const entry = readFileSync(join(__dirname, '..', 'config', 'metro', 'paper.js'), 'utf8');
+  const entry = PAPER_ENTRIES.map((name) =>
+    readFileSync(join(__dirname, '..', 'config', 'metro', name), 'utf8'),
+  ).join('\n');
   const pending = [...entry.matchAll(/from 'react-native-paper\/([^']+)'/g)].map(([, path]) =>
     join(paperRoot, path),
   );

@@ -7,6 +7,7 @@ import { named, renderWithProviders } from '@test/render';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { COUNTER_KEY } from '@/persisted_keys';
 import { platformKey } from '@/platform/storage/keys';
+import { undoResetBar } from '@/pages/home_page/undo_reset_snackbar';
 import { launchedAppState } from '@test/screen_fixture';
 
 // Another tab of the browser build, over the same storage as this one.
@@ -18,6 +19,8 @@ const elsewhere: FakeExternalChanges =
   require('@/platform/storage/external_changes').externalChanges;
 
 const state = launchedAppState();
+// The undo bar loads in the first idle moment after the screen's first frame, before a user resets.
+beforeAll(() => undoResetBar.loadNow());
 const storeInOtherTab = (text: string | null) =>
   act(() => elsewhere.writeElsewhere(platformKey(COUNTER_KEY), text));
 const settle = () => act(async () => {});

@@ -1,6 +1,8 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { PAPER_ENTRIES } from '@test/paper_files';
+
 // The app's bundles get react-native-paper's parts from the stand-in (metro.config.js), so a name
 // the app imports but the stand-in leaves out would be undefined only in the bundles.
 const src = join(__dirname, '..', '..', '..', 'src');
@@ -13,9 +15,9 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function paperValueImports(): string[] {
+function paperValueImports(specifier: string): string[] {
   const names = new Set<string>();
-  const pattern = /import\s+(type\s+)?\{([^}]*)\}\s+from\s+'react-native-paper'/g;
+  const pattern = new RegExp(`import\\s+(type\\s+)?\\{([^}]*)\\}\\s+from\\s+'${specifier}'`, 'g');
   for (const file of sourceFiles(src)) {
     for (const [, typeOnly, list] of readFileSync(file, 'utf8').matchAll(pattern)) {
       if (typeOnly) continue;
@@ -37,13 +39,15 @@ const shape = (value: unknown) => {
     : value;
 };
 
-describe('the react-native-paper stand-in', () => {
-  const standIn = require('../paper');
+describe.each([
+  ['react-native-paper', require('../paper'), ['PaperProvider', 'useTheme']],
+  ['react-native-paper/snackbar', require('../paper_snackbar'), ['Snackbar']],
+])('the stand-in for %s', (specifier, standIn, known) => {
   const paper = require('react-native-paper');
-  const imported = paperValueImports();
+  const imported = paperValueImports(specifier);
 
   it('is consulted for the names the app imports', () => {
-    expect(imported).toEqual(expect.arrayContaining(['PaperProvider', 'useTheme']));
+    expect(imported).toEqual(expect.arrayContaining(known));
   });
 
   it.each(imported)('offers %s as react-native-paper does', (name) => {
@@ -55,7 +59,9 @@ describe('the react-native-paper stand-in', () => {
 /** The files of Paper that the stand-in reaches, by their relative imports. */
 function paperFilesReached(variants = ['.js', '.native.js', '/index.js']): string[] {
   const paperRoot = dirname(require.resolve('react-native-paper/package.json'));
-  const entry = readFileSync(join(__dirname, '..', 'paper.js'), 'utf8');
+  const entry = PAPER_ENTRIES.map((name) => readFileSync(join(__dirname, '..', name), 'utf8')).join(
+    '\n',
+  );
   const pending = [...entry.matchAll(/from 'react-native-paper\/([^']+)'/g)].map(([, path]) =>
     join(paperRoot, path),
   );

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStateStore } from '@/app_state_context';
 import { bannerAdUnitId } from '@/config';
@@ -27,6 +27,7 @@ export function HomePageWidget() {
   const model = useModel(() => new HomePageModel());
   const theme = useVantorTheme();
   const safeWidth = useSafeAreaWidth();
+  const insets = useSafeAreaInsets();
 
   const actions = useCounterActions(state, rebuild, model.undoReset);
   useCountChanged(state, model.countChanged);
@@ -48,38 +49,47 @@ export function HomePageWidget() {
       {...room}
     />
   );
+  // The insets as they are now (a rotation, a cutout), from the provider that follows them.
+  const { top, right, bottom, left } = insets;
   const frameStyle = useMemo(
-    () => [styles.fill, { backgroundColor: theme.primaryBackground }],
-    [theme.primaryBackground],
+    () => [
+      styles.fill,
+      {
+        backgroundColor: theme.primaryBackground,
+        paddingTop: top,
+        paddingRight: right,
+        paddingBottom: bottom,
+        paddingLeft: left,
+      },
+    ],
+    [theme.primaryBackground, top, right, bottom, left],
   );
 
   // A tap that no control takes leaves no control focused and closes any keyboard. The page
-  // frame is that tap detector too, and the safe area is the column: fewer views to walk per tap.
+  // frame is that tap detector too, and it keeps to the safe area itself: fewer views to walk
+  // per tap.
   return (
     <View testID="page-frame" style={frameStyle} {...TAP_DETECTOR}>
-      <SafeAreaView style={styles.fill} edges={SAFE_EDGES}>
-        <View role="main" style={styles.fill}>
-          <View ref={areaRef} onLayout={onAreaLayout} style={styles.fill}>
-            <CounterArea
-              onPress={actions.addOne}
-              offer={model.undoReset}
-              keepClear={keepClear}
-              corner={corner}
-            />
-            <HistoryCorner onLayout={onCornerLayout} />
-          </View>
-          <ButtonRow actions={actions} resetSquare={resetSquare} afterReset={undoOffer} />
+      <View role="main" style={styles.fill}>
+        <View ref={areaRef} onLayout={onAreaLayout} style={styles.fill}>
+          <CounterArea
+            onPress={actions.addOne}
+            offer={model.undoReset}
+            keepClear={keepClear}
+            corner={corner}
+          />
+          <HistoryCorner onLayout={onCornerLayout} />
         </View>
-        <View role="region" aria-label="Advertisement">
-          <Banner width={safeWidth} height={50} adUnitId={bannerAdUnitId} />
-        </View>
-      </SafeAreaView>
+        <ButtonRow actions={actions} resetSquare={resetSquare} afterReset={undoOffer} />
+      </View>
+      <View role="region" aria-label="Advertisement">
+        <Banner width={safeWidth} height={50} adUnitId={bannerAdUnitId} />
+      </View>
     </View>
   );
 }
 
 const TAP_DETECTOR = tapDetectorProps(dismissFocus);
-const SAFE_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
 const Banner = memo(VantorAdBanner);
 

@@ -1,69 +1,34 @@
-import { memo, useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeSyntheticEvent,
-  type ViewStyle,
-} from 'react-native';
-import { Snackbar, useTheme } from 'react-native-paper';
+import { memo, useEffect, useSyncExternalStore, type RefObject } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
-import { accessibility } from '@/platform/accessibility';
-import { FOCUS_RING_WIDTH, focusRingStyle, useFocusRing } from '@/platform/focus';
-import { TapSurface, tapCatcherProps } from '@/platform/tap_surface';
-import { TextStyleHelper, VantorTheme } from '@/vantor/vantor_theme';
-import type { UndoResetOffer } from './undo_reset_offer';
-import { SNACKBAR_MARGIN as MARGIN } from './use_undo_reset_room';
+import { idlePart } from '@/lib/idle_part';
+import type { UndoResetBarProps } from './undo_reset_bar';
 
-// Material's snackbar is at most 672 wide.
-const MAX_WIDTH = 672;
+// Paper's snackbar, with its button and surface, is drawn only after a reset, so it loads after
+// the screen's first frame. An offer made before it arrives is announced and undone by key as any
+// other, and the bar draws as soon as it is there.
+export const undoResetBar = idlePart('The undo bar', () => import('./undo_reset_bar'));
 
-interface UndoResetSnackbarProps {
-  offer: UndoResetOffer;
-  onUndo: () => void;
-  /** Where focus goes after Undo, and when the offer closes with focus in it. */
-  returnFocus: () => void;
+interface UndoResetSnackbarProps extends UndoResetBarProps {
   /** From `useUndoResetRoom`. */
   snackbarRef: RefObject<View | null>;
   onSnackbarLayout?: (event: LayoutChangeEvent) => void;
   above: boolean;
 }
 
-/**
- * "Count reset" with "Undo" while the offer is open; its time stands still while in use. Only
- * Undo acts: a tap elsewhere on the snackbar does nothing.
- */
+/** Where the undo offer's bar goes, just above the row it belongs to or over it. */
 export const UndoResetSnackbar = memo(function UndoResetSnackbar({
-  offer,
-  onUndo,
-  returnFocus,
   snackbarRef,
   onSnackbarLayout,
   above,
+  ...bar
 }: UndoResetSnackbarProps) {
-  const open = useSyncExternalStore(offer.subscribe, offer.isOpen);
-  const opening = useSyncExternalStore(offer.subscribe, offer.opening);
-  const dark = useTheme().dark;
-  const looks = useMemo(() => snackbarLooks(VantorTheme.of({ dark: !dark })), [dark]);
-  const still = accessibility.useReducedMotion();
-  const ring = useFocusRing();
-  const pointerIn = useRef(false);
-  const focusIn = useRef(false);
-  const hold = (pointer: boolean, focus: boolean) => {
-    pointerIn.current = pointer;
-    focusIn.current = focus;
-    offer.hold(pointer || focus);
-  };
-
+  const part = useSyncExternalStore(undoResetBar.subscribe, undoResetBar.current);
+  const open = useSyncExternalStore(bar.offer.subscribe, bar.offer.isOpen);
+  useEffect(() => undoResetBar.loadWhenIdle(), []);
   useEffect(() => {
-    if (open) return;
-    const hadFocus = focusIn.current;
-    pointerIn.current = false;
-    focusIn.current = false;
-    if (hadFocus) returnFocus();
-  }, [open, returnFocus]);
+    if (open && part === undefined) undoResetBar.loadNow().catch(() => {});
+  }, [open, part]);
 
   return (
     <View
@@ -73,67 +38,10 @@ export const UndoResetSnackbar = memo(function UndoResetSnackbar({
       style={above ? styles.above : styles.over}
       pointerEvents="box-none"
     >
-      <Snackbar
-        // A snackbar of its own for each offer: Paper's ignores `visible` while it fades out.
-        key={opening}
-        visible={open}
-        onDismiss={() => offer.end()}
-        duration={Number.POSITIVE_INFINITY}
-        wrapperStyle={styles.wrapper}
-        style={still ? [looks.surface, styles.still] : looks.surface}
-        contentStyle={styles.content}
-        // The count's announcement carries the offer.
-        accessibilityLiveRegion="none"
-        // The whole snackbar takes the pointer, so that hovering it holds the offer.
-        pointerEvents="auto"
-        onPointerEnter={() => hold(true, focusIn.current)}
-        onPointerLeave={() => hold(false, focusIn.current)}
-        {...tapCatcherProps}
-      >
-        <View style={styles.row}>
-          <Text style={[looks.message, styles.message]}>Count reset</Text>
-          <TapSurface
-            role="button"
-            aria-label="Undo"
-            onTap={() => {
-              onUndo();
-              returnFocus();
-            }}
-            onFocus={(event: NativeSyntheticEvent<unknown>) => {
-              ring.onFocus(event);
-              hold(pointerIn.current, true);
-            }}
-            onBlur={() => {
-              ring.onBlur();
-              hold(pointerIn.current, false);
-            }}
-            style={ring.visible ? looks.focusedUndo : styles.undo}
-            rippleColor={looks.ripple}
-          >
-            <Text style={looks.label}>Undo</Text>
-          </TapSurface>
-        </View>
-      </Snackbar>
+      {part && <part.UndoResetBar {...bar} />}
     </View>
   );
 });
-
-/** The other palette's page: light on a dark screen, dark on a light one. */
-function snackbarLooks(palette: VantorTheme) {
-  return {
-    surface: [styles.surface, { backgroundColor: palette.primaryBackground }],
-    message: palette.bodyMedium,
-    label: [
-      TextStyleHelper.override(palette.bodyMedium, { fontSize: 14, color: palette.primary }),
-      styles.label,
-    ],
-    // Inside Undo's edge, on the snackbar's own page, where `primary` stands out as it does on
-    // the screen's.
-    focusedUndo: [styles.undo, focusRingStyle(palette.primary, -FOCUS_RING_WIDTH)],
-    // Material's pressed text button: its label colour at 12 %.
-    ripple: `${palette.primary}1f`,
-  };
-}
 
 const place: ViewStyle = { position: 'absolute', left: 0, right: 0, zIndex: 1 };
 
@@ -141,41 +49,4 @@ const styles = StyleSheet.create({
   // Just above the row it belongs to, or over it.
   above: { ...place, bottom: '100%' },
   over: { ...place, top: 0 },
-  // In the flow of the view above (not Paper's own absolute placement), without the safe-area
-  // padding that the screen has already applied.
-  wrapper: {
-    position: 'relative',
-    paddingBottom: 0,
-    paddingHorizontal: MARGIN,
-    alignItems: 'center',
-  },
-  surface: {
-    width: '100%',
-    maxWidth: MAX_WIDTH,
-    marginHorizontal: 0,
-    // Forced colours (Windows high contrast) drop the fill and the shadow but draw a transparent
-    // border in the system's colours, so the snackbar keeps its edge there, as the squares do.
-    ...(Platform.OS === 'web' && { borderWidth: 1, borderColor: 'transparent' }),
-  },
-  // Material's snackbar: the message, then its one action at the end.
-  content: { marginHorizontal: 0, marginVertical: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  message: { flex: 1, marginLeft: 16, marginVertical: 14 },
-  // Material's compact text button, with a 48-high target.
-  undo: {
-    minHeight: 48,
-    minWidth: 64,
-    marginLeft: 4,
-    marginRight: 8,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: {
-    letterSpacing: 1.25,
-    textTransform: 'uppercase',
-    textAlign: 'center',
-    marginHorizontal: 8,
-  },
-  still: { opacity: 1, transform: [{ scale: 1 }] },
 });

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Platform, StyleSheet, View, useColorScheme } from 'react-native';
+import { Dimensions, Platform, useColorScheme } from 'react-native';
 import { PaperProvider, type MD2Theme } from 'react-native-paper';
 import {
   SafeAreaProvider,
@@ -54,9 +54,7 @@ export function AppShell(props: AppShellProps) {
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>
         <StatusBar style={dark ? 'light' : 'dark'} />
-        <View style={styles.root} onLayout={launchScreen.hide}>
-          <RouterView router={props.router} />
-        </View>
+        <RouterView router={props.router} onLayout={launchScreen.hide} />
       </PaperProvider>
     </SafeAreaProvider>
   );
@@ -80,7 +78,3 @@ function useDocumentLanguage(locale: Locale) {
     if (Platform.OS === 'web') document.documentElement.lang = locale.languageCode;
   }, [locale]);
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

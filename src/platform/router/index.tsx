@@ -1,5 +1,5 @@
 import { memo, useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { createHistory } from './history';
 import type { History } from './history/contract';
@@ -212,11 +212,18 @@ function matchPattern(pattern: string, segments: readonly string[]) {
  * Shows the router's pages: the current one on top, the ones it covers kept mounted but hidden.
  * Only the router's changes build them again, not a render of the shell above.
  */
-export const RouterView = memo(function RouterView({ router }: { router: Router }) {
+export const RouterView = memo(function RouterView({
+  router,
+  onLayout,
+}: {
+  router: Router;
+  /** The stack's layout, the first one once the first page has drawn. */
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
   const { pages } = useSyncExternalStore(router.subscribe, router.getSnapshot);
   useEffect(() => router.start(), [router]);
   return (
-    <View style={styles.stack}>
+    <View style={styles.stack} onLayout={onLayout}>
       {pages.map((page, index) => {
         const covered = index < pages.length - 1;
         return (

@@ -1,5 +1,4 @@
-import { useEffect, useReducer, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Fragment, useEffect, useReducer, type ReactElement } from 'react';
 
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { Observable } from '@/lib/observable';
@@ -145,11 +144,8 @@ export class VTRoute {
         );
         // Only checked: a malformed transition entry fails the page build.
         transitionInfo(state);
-        return (
-          <View key={state.pageKey} style={styles.page}>
-            {screen}
-          </View>
-        );
+        // The router's own page view holds and sizes it: no view of its own here.
+        return <Fragment key={state.pageKey}>{screen}</Fragment>;
       },
       routes: [],
     };
@@ -190,7 +186,3 @@ export function createRouter(appStateNotifier: AppStateNotifier): Router {
     debugLogDiagnostics: true,
   });
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

@@ -5,9 +5,12 @@ import { AWAKE_IDLE_MS } from '@/pages/home_page/counting_times';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { nativeHaptics, nativeKeepAwake } from '@test/native_modules';
 import { press, renderWithProviders } from '@test/render';
+import { undoResetBar } from '@/pages/home_page/undo_reset_snackbar';
 import { launchedAppState } from '@test/screen_fixture';
 
 const state = launchedAppState();
+// The undo bar loads in the first idle moment after the screen's first frame, before a user resets.
+beforeAll(() => undoResetBar.loadNow());
 
 // Lets the native calls that are on their way finish.
 const settle = () => act(async () => {});

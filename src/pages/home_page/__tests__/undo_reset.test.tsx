@@ -7,9 +7,12 @@ import { UNDO_RESET_MS } from '@/pages/home_page/counting_times';
 import { RESET_ANNOUNCEMENT } from '@/pages/home_page/undo_reset_announcement';
 import { SETTLE_MS } from '@/platform/accessibility/settle';
 import { named, press, renderWithProviders } from '@test/render';
+import { undoResetBar } from '@/pages/home_page/undo_reset_snackbar';
 import { launchedAppState, storedCount } from '@test/screen_fixture';
 
 const state = launchedAppState();
+// The undo bar loads in the first idle moment after the screen's first frame, before a user resets.
+beforeAll(() => undoResetBar.loadNow());
 
 const stored = storedCount;
 const expectShownCount = (text: string) =>
