@@ -11,7 +11,7 @@ import {
   rmSync,
   symlinkSync,
 } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 
 import { adIdsFrom, TEST_ADMOB_ANDROID_APP_ID } from '../config/ad_ids.js';
 import { checkBundles, findBundles } from './check_bundle.mjs';
@@ -298,11 +298,20 @@ const mapsIn = (folder) =>
   readdirSync(folder, { recursive: true })
     .filter((file) => file.endsWith('.map'))
     .map((file) => join(folder, file));
+// The entry bundles load before the first frame; the other chunks when the app first needs them.
+const isEntry = (file) => basename(file).startsWith('index-');
 for (const [platform, folder] of [
   ['android', exported],
   ['web', webExported],
 ]) {
-  for (const { ok, what } of checkStandIns(modulesOf(mapsIn(folder)), platform)) check(what, ok);
+  const maps = mapsIn(folder);
+  const results = checkStandIns(
+    modulesOf(maps),
+    platform,
+    undefined,
+    modulesOf(maps.filter(isEntry)),
+  );
+  for (const { ok, what } of results) check(what, ok);
 }
 
 if (failures.length > 0) {

@@ -32,9 +32,11 @@ export const STAND_INS = [
   },
   // Animated itself stays for React Native Web's own components.
   { standIn: 'paper_animated.js', platforms: ['web'], out: [] },
+  // The history dialog draws a list: its own chunk, loaded when it first opens, carries one.
   {
     standIn: 'no_list.js',
     platforms: ['web'],
+    beforeFirstFrame: true,
     out: [
       'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
       'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView.js',
@@ -42,14 +44,15 @@ export const STAND_INS = [
       'react-native-web/dist/vendor/react-native/VirtualizedList/',
     ],
   },
+  // Android has one bundle, and the history dialog's Modal and FlatList (with its scroll view
+  // and the virtualised lists) are in it: what stays out is the rest of React Native's lists.
   {
     standIn: 'no_list.js',
     platforms: ['android'],
     out: [
-      'react-native/Libraries/Lists/',
-      'react-native/Libraries/Components/ScrollView/ScrollView.js',
-      'react-native/Libraries/Modal/Modal.js',
-      '@react-native/virtualized-lists/',
+      'react-native/Libraries/Lists/SectionList.js',
+      'react-native/Libraries/Lists/VirtualizedList.js',
+      'react-native/Libraries/Lists/VirtualizedSectionList.js',
     ],
   },
   { standIn: 'react_native_fetch.js', platforms: ['android'], out: ['expo/src/winter/fetch/'] },
@@ -76,16 +79,18 @@ export function modulesOf(mapFiles) {
 const isModule = (module, path) => module.includes(`/node_modules/${path}`);
 
 /**
- * Checks one platform's module list against the stand-ins.
+ * Checks one platform's module list against the stand-ins; `firstFrame` is the part of it that
+ * loads before the first frame, for the stand-ins that only keep modules out of that.
  * @returns {{ ok: boolean, what: string }[]}
  */
-export function checkStandIns(modules, platform, table = STAND_INS) {
+export function checkStandIns(modules, platform, table = STAND_INS, firstFrame = modules) {
   return table
     .filter(({ platforms }) => platforms.includes(platform))
-    .flatMap(({ standIn, out }) => {
+    .flatMap(({ standIn, out, beforeFirstFrame = false }) => {
       const file = `/config/metro/${standIn}`;
       const carried = modules.some((module) => module === file || module.endsWith(file));
-      const leaks = out.flatMap((path) => modules.filter((module) => isModule(module, path)));
+      const kept = beforeFirstFrame ? firstFrame : modules;
+      const leaks = out.flatMap((path) => kept.filter((module) => isModule(module, path)));
       return [
         { ok: carried, what: `the ${platform} bundle carries the stand-in ${standIn}` },
         ...(out.length > 0

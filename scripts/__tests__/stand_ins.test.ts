@@ -6,7 +6,12 @@ import { join } from 'node:path';
 // The stand-in check the Android check runs on both platforms' exported module lists.
 const root = join(__dirname, '..', '..');
 type Result = { ok: boolean; what: string };
-type Table = { standIn: string; platforms: string[]; out: string[] }[];
+type Table = {
+  standIn: string;
+  platforms: string[];
+  out: string[];
+  beforeFirstFrame?: boolean;
+}[];
 
 function run<T>(body: string): T {
   const script = `import(${JSON.stringify(join(root, 'scripts/stand_ins.mjs'))}).then((m) => {
@@ -19,10 +24,11 @@ const table: Table = run('(m) => m.STAND_INS');
 const sample: Table = [
   { standIn: 'color.js', platforms: ['web', 'android'], out: ['color/', 'color-string/'] },
   { standIn: 'whatwg_url.js', platforms: ['android'], out: ['whatwg-url-minimum/'] },
+  { standIn: 'no_list.js', platforms: ['web'], out: ['list/'], beforeFirstFrame: true },
 ];
-const failing = (modules: string[], platform: string) =>
+const failing = (modules: string[], platform: string, firstFrame = modules) =>
   run<Result[]>(
-    `(m) => m.checkStandIns(${JSON.stringify(modules)}, ${JSON.stringify(platform)}, ${JSON.stringify(sample)})`,
+    `(m) => m.checkStandIns(${JSON.stringify(modules)}, ${JSON.stringify(platform)}, ${JSON.stringify(sample)}, ${JSON.stringify(firstFrame)})`,
   )
     .filter(({ ok }) => !ok)
     .map(({ what }) => what);
@@ -31,7 +37,7 @@ describe('the stand-in check', () => {
   it.each([
     [
       'a bundle with the stand-in and without what it replaces',
-      ['/config/metro/color.js', '/src/main.tsx'],
+      ['/config/metro/color.js', '/config/metro/no_list.js', '/src/main.tsx'],
       'web',
       [],
     ],
@@ -68,8 +74,25 @@ describe('the stand-in check', () => {
       ],
     ],
   ])('passes or names the fault of %s', (_name, modules, platform, expected) => {
-    expect(failing(modules, platform)).toEqual(expected);
+    expect(failing(['/config/metro/no_list.js', ...modules], platform)).toEqual(expected);
   });
+
+  // A module that only a chunk loaded later carries is out of what loads before the first frame.
+  it.each([
+    ['only a chunk loaded later', ['/node_modules/list/index.js'], [], []],
+    [
+      'the entry bundle',
+      ['/node_modules/list/index.js'],
+      ['/node_modules/list/index.js'],
+      ['the web bundle leaves out what no_list.js replaces (carries /node_modules/list/index.js)'],
+    ],
+  ])(
+    'keeps a first-frame stand-in to the entry bundle: a replaced module in %s',
+    (_name, later, firstFrame, expected) => {
+      const carried = ['/config/metro/color.js', '/config/metro/no_list.js'];
+      expect(failing([...carried, ...later], 'web', [...carried, ...firstFrame])).toEqual(expected);
+    },
+  );
 
   it('covers every stand-in Metro resolves to', () => {
     const files = readdirSync(join(root, 'config/metro')).filter((file) => file.endsWith('.js'));
