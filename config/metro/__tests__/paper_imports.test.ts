@@ -1,7 +1,7 @@
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { PAPER_ENTRIES } from '@test/paper_files';
+import { paperFilesReached } from '@test/paper_files';
 
 // The app's bundles get react-native-paper's parts from the stand-in (metro.config.js), so a name
 // the app imports but the stand-in leaves out would be undefined only in the bundles.
@@ -55,29 +55,6 @@ describe.each([
     expect(shape(standIn[name])).toEqual(shape(paper[name]));
   });
 });
-
-/** The files of Paper that the stand-in reaches, by their relative imports. */
-function paperFilesReached(variants = ['.js', '.native.js', '/index.js']): string[] {
-  const paperRoot = dirname(require.resolve('react-native-paper/package.json'));
-  const entry = PAPER_ENTRIES.map((name) => readFileSync(join(__dirname, '..', name), 'utf8')).join(
-    '\n',
-  );
-  const pending = [...entry.matchAll(/from 'react-native-paper\/([^']+)'/g)].map(([, path]) =>
-    join(paperRoot, path),
-  );
-  const seen = new Set<string>();
-  while (pending.length > 0) {
-    const base = pending.pop()!;
-    for (const file of variants.map((ext) => base + ext)) {
-      if (seen.has(file) || !existsSync(file)) continue;
-      seen.add(file);
-      for (const [, spec] of readFileSync(file, 'utf8').matchAll(/from '(\.{1,2}\/[^']+)'/g)) {
-        pending.push(join(dirname(file), spec));
-      }
-    }
-  }
-  return [...seen];
-}
 
 describe("the stand-in for Paper's Material Design 2 colours", () => {
   it('offers every colour the shipped parts of Paper use', () => {
