@@ -14,7 +14,7 @@ import {
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { changeLog } from '@/history/change_log';
-import { lastChangeLabel } from '@/history/change_times';
+import { lastChangeLabel, untilNextDay } from '@/history/change_times';
 import { accessibility } from '@/platform/accessibility';
 import { afterNextFrame } from '@/lib/after_frame';
 import { useFocusRing } from '@/platform/focus';
@@ -97,6 +97,13 @@ export const HistoryCorner = memo(function HistoryCorner({
       stop?.();
     };
   }, []);
+  // At midnight today's time becomes a day: drawn anew then, not at the next unrelated render.
+  const [, setDay] = useState(0);
+  useEffect(() => {
+    if (minute === 0) return;
+    const timer = setTimeout(() => setDay((day) => day + 1), untilNextDay(Date.now()));
+    return () => clearTimeout(timer);
+  });
   const close = useCallback(() => {
     setOpen(false);
     accessibility.moveFocus(button.current);
