@@ -166,6 +166,9 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
               keyExtractor={(row) => row.key}
               initialNumToRender={24}
               windowSize={5}
+              // A list that scrolls (a small or zoomed screen) is reached by keyboard too.
+              tabIndex={0}
+              aria-label="Changes"
               style={styles.fill}
               ListFooterComponent={
                 oldest === undefined ? null : (
