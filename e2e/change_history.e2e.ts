@@ -226,24 +226,33 @@ describe('History by keyboard', () => {
     expect(await app.stored()).toBe('int:1');
   });
 
-  // The browser repeats a held key's keydown; the repeats land on the dialog's first control.
-  it.each(['Enter', 'Space'])(
-    'opens once for a held %s, whose repeats act on nothing',
-    async (key) => {
-      const app = await openApp();
-      await app.waitForCounter();
-      await app.addOne.click();
-      await control(app).focus();
-      for (let i = 0; i < 6; i++) await app.page.keyboard.down(key);
-      await app.page.keyboard.up(key);
-      await dialog(app).waitFor({ state: 'visible' });
+  // The browser repeats a held key's keydown. Enter opens at its press, so its repeats land in
+  // the dialog once it has focus; Space opens at its release, after its repeats.
+  it.each([
+    ['Enter', true],
+    ['Space', false],
+  ])('opens once for a held %s, whose repeats act on nothing', async (key, opensAtPress) => {
+    const app = await openApp();
+    await app.waitForCounter();
+    await app.addOne.click();
+    await control(app).focus();
+    await app.page.keyboard.down(key);
+    await app.page.keyboard.down(key);
+    if (opensAtPress) {
       await dialog(app).getByText('Added one').waitFor();
-      expect(await app.page.getByRole('dialog').count()).toBe(1);
-      expect(await app.shownCount()).toBe('1');
-      expect(await app.stored()).toBe('int:1');
-      expect(await rows(app)).toEqual(['Added one']);
-    },
-  );
+      await eventually(
+        () => app.page.evaluate(() => document.activeElement?.closest('[role=dialog]') !== null),
+        true,
+      );
+    }
+    for (let i = 0; i < 5; i++) await app.page.keyboard.down(key);
+    await app.page.keyboard.up(key);
+    await dialog(app).getByText('Added one').waitFor();
+    expect(await app.page.getByRole('dialog').count()).toBe(1);
+    expect(await app.shownCount()).toBe('1');
+    expect(await app.stored()).toBe('int:1');
+    expect(await rows(app)).toEqual(['Added one']);
+  });
 });
 
 describe('the open History dialog', () => {

@@ -98,12 +98,20 @@ export const HistoryCorner = memo(function HistoryCorner({
     };
   }, []);
   // At midnight today's time becomes a day: drawn anew then, not at the next unrelated render.
-  const [, setDay] = useState(0);
+  // Scheduled after the frame, as the rest of the history's work is.
+  const [day, setDay] = useState(0);
   useEffect(() => {
     if (minute === 0) return;
-    const timer = setTimeout(() => setDay((day) => day + 1), untilNextDay(Date.now()));
-    return () => clearTimeout(timer);
-  });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    afterNextFrame(() => {
+      if (live) timer = setTimeout(() => setDay(day + 1), untilNextDay(Date.now()));
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [minute, day]);
   const close = useCallback(() => {
     setOpen(false);
     accessibility.moveFocus(button.current);
