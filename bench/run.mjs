@@ -284,6 +284,78 @@ async function measureRound(browser, name, url, where, { slow = false } = {}) {
   };
 }
 
+const HISTORY_CHANGES = 10_000;
+
+/**
+ * From the click on History to the frame that shows the dialog's first row, with a full history
+ * already stored (IndexedDB, as the app keeps it) and read by nothing before the click.
+ */
+async function measureHistoryOpen(browser, url, where) {
+  const { context, page } = await openPage(browser, 'brevin');
+  phase(`${where}: Brevin, history dialog with ${HISTORY_CHANGES.toLocaleString('en')} changes`);
+  await loadPage(page, url);
+  await page.evaluate(async (count) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('brevin-history', 1);
+      request.onupgradeneeded = () => {
+        request.result
+          .createObjectStore('changes', { keyPath: 'id' })
+          .createIndex('order', 'order', { unique: true });
+        request.result.createObjectStore('meta');
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const transaction = db.transaction(['changes', 'meta'], 'readwrite');
+    const start = Date.now() - count * 60_000;
+    for (let i = 1; i <= count; i++) {
+      transaction.objectStore('changes').put({
+        id: `bench.${i}`,
+        order: i,
+        time: start + i * 60_000,
+        offset: 0,
+        kind: 'add',
+        before: String(i - 1),
+        after: String(i),
+      });
+    }
+    transaction.objectStore('meta').put({ lastOrder: count, trimmed: false }, 'state');
+    await new Promise((resolve, reject) => {
+      transaction.oncomplete = resolve;
+      transaction.onerror = () => reject(transaction.error);
+    });
+    db.close();
+  }, HISTORY_CHANGES);
+  // A fresh load, so that nothing of the history is in memory before the click.
+  await loadPage(page, url);
+  await sleep(700);
+  await page.evaluate(() => {
+    window.__dialog = new Promise((resolve) => {
+      let clicked = 0;
+      addEventListener('click', (event) => (clicked = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const observer = new MutationObserver(() => {
+        const dialog = document.querySelector('[role=dialog]');
+        if (!dialog || !dialog.textContent.includes('Added one')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - clicked);
+          channel.port2.postMessage(0);
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  });
+  const { x, y } = await centreOf(page, '[role=button][aria-label^="History"]');
+  await page.mouse.click(x, y);
+  const ms = await page.evaluate(() => window.__dialog);
+  await context.close();
+  return ms;
+}
+
 /**
  * Where the script time of a load and of a run of taps goes, by package (the app by module), from
  * CPU profiles taken in a pass of their own, since profiling slows what it watches.
@@ -592,6 +664,7 @@ async function main() {
 
   const runs = Object.fromEntries(NAMES.map((name) => [name, []]));
   const slowRuns = Object.fromEntries(NAMES.map((name) => [name, []]));
+  const historyOpens = [];
   for (const name of NAMES) await measureRound(browser, name, urls[name], 'warm-up');
   for (let round = 0; round < ROUNDS; round++) {
     const where = `round ${round + 1} of ${ROUNDS}`;
@@ -601,6 +674,7 @@ async function main() {
     for (const name of order) {
       slowRuns[name].push(await measureRound(browser, name, urls[name], where, { slow: true }));
     }
+    if (!STARTUP_ONLY) historyOpens.push(await measureHistoryOpen(browser, urls.brevin, where));
   }
   const profiles = {};
   if (!STARTUP_ONLY) {
@@ -613,10 +687,10 @@ async function main() {
   rmSync(floorDir, { recursive: true, force: true });
   const hermes = await hermesRelease();
   phase('done');
-  report({ runs, slowRuns, profiles, hermes });
+  report({ runs, slowRuns, profiles, hermes, historyOpens });
 }
 
-function report({ runs, slowRuns, profiles, hermes }) {
+function report({ runs, slowRuns, profiles, hermes, historyOpens = [] }) {
   const figures = Object.fromEntries(
     NAMES.map((name) => [name, figuresOf(runs[name], slowRuns[name])]),
   );
@@ -717,6 +791,14 @@ function report({ runs, slowRuns, profiles, hermes }) {
     ['JS gzip at most 150 KiB', value('brevin', 'jsGzipKiB'), 150, ' KiB'],
     ['JS heap after load at most 3 MiB', value('brevin', 'heapKiB') / 1024, 3, ' MiB'],
   );
+  if (historyOpens.length > 0) {
+    checks.push([
+      `history dialog with ${HISTORY_CHANGES.toLocaleString('en')} changes open at most 300 ms, 1x CPU`,
+      median(historyOpens),
+      300,
+      ` ms (${fmt(quantile(historyOpens, 0.25))}–${fmt(quantile(historyOpens, 0.75))})`,
+    ]);
+  }
   if (hermes)
     checks.push(['Android Hermes bytecode at most 1.2 MB', hermes.hbcBytes / 1e6, 1.2, ' MB']);
 

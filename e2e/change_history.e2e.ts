@@ -155,3 +155,123 @@ describe('the history of the count', () => {
     },
   );
 });
+
+describe('the History dialog on a small screen', () => {
+  // A phone and the same phone at 200 % zoom, in both palettes.
+  it.each([
+    [320, 568, 'light'],
+    [320, 568, 'dark'],
+    [205, 430, 'light'],
+    [205, 430, 'dark'],
+  ] as const)(
+    'keeps every control whole, on top and usable at %ix%i (%s)',
+    async (width, height, colorScheme) => {
+      const app = await openApp({ viewport: { width, height }, colorScheme });
+      await app.waitForCounter();
+      await app.addOne.click();
+      await app.addOne.click();
+      await openHistory(app);
+      await eventually(async () => (await rows(app)).length, 2);
+
+      const buttons = await dialog(app).getByRole('button').all();
+      expect(buttons.length).toBeGreaterThanOrEqual(4);
+      for (const button of buttons) {
+        const box = await button.boundingBox();
+        const name = await button.getAttribute('aria-label');
+        expect({ name, whole: box !== null && box.x >= 0 && box.y >= 0 }).toEqual({
+          name,
+          whole: true,
+        });
+        expect({
+          name,
+          right: box!.x + box!.width <= width + 0.5,
+          bottom: box!.y + box!.height <= height + 0.5,
+        }).toEqual({ name, right: true, bottom: true });
+        expect({ name, big: box!.width >= 44 && box!.height >= 44 }).toEqual({ name, big: true });
+        // Nothing is drawn over its middle.
+        const onTop = await button.evaluate((element) => {
+          const rect = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+          return hit !== null && element.contains(hit);
+        });
+        expect({ name, onTop }).toEqual({ name, onTop: true });
+      }
+      const newest = await dialog(app).getByText('Added one').first().boundingBox();
+      expect(newest!.y + newest!.height).toBeLessThanOrEqual(height);
+      expect(await axeViolations(app.page)).toEqual([]);
+
+      await inDialog(app, 'Undo last change').click();
+      await eventually(() => app.shownCount(), '1');
+      await inDialog(app, 'Close').click();
+      await dialog(app).waitFor({ state: 'hidden' });
+    },
+  );
+});
+
+describe('History by keyboard', () => {
+  it.each(['Enter', 'Space'])('opens once for each press of %s', async (key) => {
+    const app = await openApp();
+    await app.waitForCounter();
+    await app.addOne.click();
+    for (let press = 0; press < 2; press++) {
+      await control(app).focus();
+      await app.page.keyboard.press(key);
+      await dialog(app).waitFor({ state: 'visible' });
+      expect(await app.page.getByRole('dialog').count()).toBe(1);
+      await dialog(app).getByText('Added one').waitFor();
+      expect(await app.shownCount()).toBe('1');
+      await app.page.keyboard.press('Escape');
+      await dialog(app).waitFor({ state: 'hidden' });
+    }
+    expect(await app.stored()).toBe('int:1');
+  });
+
+  // The browser repeats a held key's keydown. Enter opens at its press, so its repeats land in
+  // the dialog once it has focus; Space opens at its release, after its repeats.
+  it.each([
+    ['Enter', true],
+    ['Space', false],
+  ])('opens once for a held %s, whose repeats act on nothing', async (key, opensAtPress) => {
+    const app = await openApp();
+    await app.waitForCounter();
+    await app.addOne.click();
+    await control(app).focus();
+    await app.page.keyboard.down(key);
+    await app.page.keyboard.down(key);
+    if (opensAtPress) {
+      await dialog(app).getByText('Added one').waitFor();
+      await eventually(
+        () => app.page.evaluate(() => document.activeElement?.closest('[role=dialog]') !== null),
+        true,
+      );
+    }
+    for (let i = 0; i < 5; i++) await app.page.keyboard.down(key);
+    await app.page.keyboard.up(key);
+    await dialog(app).getByText('Added one').waitFor();
+    expect(await app.page.getByRole('dialog').count()).toBe(1);
+    expect(await app.shownCount()).toBe('1');
+    expect(await app.stored()).toBe('int:1');
+    expect(await rows(app)).toEqual(['Added one']);
+  });
+});
+
+describe('the open History dialog', () => {
+  it('shows another tab’s changes as they are made', async () => {
+    const a = await openApp();
+    const b = await openAnotherTab(a);
+    await a.waitForCounter();
+    await b.waitForCounter();
+    await a.addOne.click();
+    await openHistory(a);
+    await eventually(async () => (await rows(a)).join('|'), 'Added one');
+    await eventually(() => b.shownCount(), '1');
+    await b.addOne.click();
+    await b.minusOne.click();
+    await eventually(async () => (await rows(a)).join('|'), 'Took one off|Added one|Added one');
+    await b.reset.click();
+    await eventually(
+      async () => (await rows(a)).join('|'),
+      'Reset from 1|Took one off|Added one|Added one',
+    );
+  });
+});

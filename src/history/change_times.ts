@@ -28,3 +28,9 @@ export function dayOf(time: number): number {
 export function lastChangeLabel(time: number, now: number): string {
   return dayOf(time) === dayOf(now) ? clockTime(time) : dayName(time, now);
 }
+
+/** How long from `now` until the next local midnight, when a label of a time may become a day. */
+export function untilNextDay(now: number): number {
+  const date = new Date(now);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime() - now;
+}

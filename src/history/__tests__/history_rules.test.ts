@@ -1,6 +1,6 @@
 import type { Change, ChangeKind } from '@/platform/history_store/contract';
 import { changeWords } from '@/history/change_words';
-import { lastChangeLabel } from '@/history/change_times';
+import { lastChangeLabel, untilNextDay } from '@/history/change_times';
 import { isoWithOffset } from '@/history/csv_write';
 import { undoVerdict } from '@/history/undo_rules';
 
@@ -118,5 +118,19 @@ describe('times', () => {
     ['another year: with the year', new Date(2025, 2, 3, 12).getTime(), '3 Mar 2025'],
   ])('the last change %s', (_name, time, label) => {
     expect(lastChangeLabel(time, now)).toBe(label);
+  });
+
+  it.each([
+    ['noon', new Date(2026, 11, 21, 12, 0).getTime(), 12 * 3_600_000],
+    ['a moment before midnight', new Date(2026, 11, 21, 23, 59, 59, 999).getTime(), 1],
+    [
+      'midnight itself: the next one',
+      new Date(2026, 11, 21).getTime(),
+      new Date(2026, 11, 22).getTime() - new Date(2026, 11, 21).getTime(),
+    ],
+    ['new year’s eve', new Date(2026, 11, 31, 18).getTime(), 6 * 3_600_000],
+  ])('the next day starts after %s', (_name, now, wait) => {
+    expect(untilNextDay(now)).toBe(wait);
+    expect(lastChangeLabel(now, now + wait)).not.toBe(lastChangeLabel(now, now + wait - 1));
   });
 });

@@ -14,7 +14,7 @@ import {
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { changeLog } from '@/history/change_log';
-import { lastChangeLabel } from '@/history/change_times';
+import { lastChangeLabel, untilNextDay } from '@/history/change_times';
 import { accessibility } from '@/platform/accessibility';
 import { afterNextFrame } from '@/lib/after_frame';
 import { useFocusRing } from '@/platform/focus';
@@ -97,6 +97,21 @@ export const HistoryCorner = memo(function HistoryCorner({
       stop?.();
     };
   }, []);
+  // At midnight today's time becomes a day: drawn anew then, not at the next unrelated render.
+  // Scheduled after the frame, as the rest of the history's work is.
+  const [day, setDay] = useState(0);
+  useEffect(() => {
+    if (minute === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    afterNextFrame(() => {
+      if (live) timer = setTimeout(() => setDay(day + 1), untilNextDay(Date.now()));
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [minute, day]);
   const close = useCallback(() => {
     setOpen(false);
     accessibility.moveFocus(button.current);

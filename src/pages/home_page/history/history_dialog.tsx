@@ -121,7 +121,10 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
   const oldest = history?.changes.at(-1);
   return (
     <DialogModal name="History" onRequestClose={onClose}>
-      <View style={[styles.fill, { paddingBottom: BANNER_HEIGHT + insets.bottom }]}>
+      <View
+        style={[styles.fill, { paddingBottom: BANNER_HEIGHT + insets.bottom }]}
+        {...heldKeysStayOut}
+      >
         <View
           testID="history-panel"
           style={[styles.panel, looks.panel, { paddingTop: insets.top + 8 }]}
@@ -166,6 +169,9 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
               keyExtractor={(row) => row.key}
               initialNumToRender={24}
               windowSize={5}
+              // A list that scrolls (a small or zoomed screen) is reached by keyboard too.
+              tabIndex={0}
+              aria-label="Changes"
               style={styles.fill}
               ListFooterComponent={
                 oldest === undefined ? null : (
@@ -183,6 +189,19 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
     </DialogModal>
   );
 }
+
+// A key held on History repeats into the dialog once it has focus; a press begins here, not there.
+const heldKeysStayOut = {
+  onKeyDownCapture: (event: {
+    nativeEvent: { repeat?: boolean };
+    preventDefault(): void;
+    stopPropagation(): void;
+  }) => {
+    if (!event.nativeEvent.repeat) return;
+    event.preventDefault();
+    event.stopPropagation();
+  },
+} as object;
 
 type DialogLooks = ReturnType<typeof dialogLooks>;
 
