@@ -17,7 +17,7 @@ import { changeLog } from '@/history/change_log';
 import { lastChangeLabel, untilNextDay } from '@/history/change_times';
 import { accessibility } from '@/platform/accessibility';
 import { afterNextFrame } from '@/lib/after_frame';
-import { useFocusRing } from '@/platform/focus';
+import { FOCUS_RING_WIDTH, focusRingStyle, useFocusRing } from '@/platform/focus';
 import { MaterialIcons } from '@/platform/fonts/icons';
 import { TapSurface } from '@/platform/tap_surface';
 import { TextStyleHelper, useVantorTheme } from '@/vantor/vantor_theme';
@@ -74,12 +74,8 @@ export const HistoryCorner = memo(function HistoryCorner({
   const looks = useMemo(
     () => ({
       label: TextStyleHelper.override(theme.bodyMedium, { fontSize: 14, color: theme.primaryText }),
-      ring: {
-        outlineColor: theme.primary,
-        outlineStyle: 'solid',
-        outlineWidth: 2,
-        outlineOffset: -2,
-      } as const,
+      // Inside the control, which meets the screen's edges.
+      ring: focusRingStyle(theme.primary, -FOCUS_RING_WIDTH),
     }),
     [theme],
   );
