@@ -3,8 +3,9 @@
 // the app's own dependencies and Metro config. Then builds the Android bundle as a release build
 // does and reports its size. Progress goes to stderr, at least every 5 s; the report to stdout.
 // Usage: npm run bench [-- --rounds N] [--json FILE] [--no-android] [--startup] [--reuse-builds]
-// BENCH_ROUNDS=N sets the rounds too. --startup measures start-up, bytes and heap only (no taps, no
-// bursts, no profiles); --reuse-builds keeps the web builds of an earlier run.
+// [--against REF]. BENCH_ROUNDS=N sets the rounds too. --startup measures start-up, bytes and heap
+// only (no taps, no bursts, no profiles); --reuse-builds keeps the web builds of an earlier run;
+// --against REF adds Brevin as built from an earlier commit, measured in the same rounds.
 import { execFileSync, spawn } from 'node:child_process';
 import {
   existsSync,
@@ -45,7 +46,11 @@ const SLOW_CPU = 4;
 const jsonFile = option('--json');
 const STARTUP_ONLY = flag('--startup');
 const REUSE = flag('--reuse-builds');
+const AGAINST = option('--against');
 const scratch = join(root, '.scratch');
+if (AGAINST !== undefined && (AGAINST === '' || AGAINST.startsWith('--'))) {
+  throw new Error('--against needs a commit or branch');
+}
 
 // Progress on stderr: each phase as it starts, and what is still running every 5 s.
 const started = Date.now();
@@ -92,7 +97,9 @@ const targets = {
     stored: () => localStorage.getItem('@brevin:vt_counter'),
   },
 };
-const NAMES = ['floor', 'bare', 'brevin'];
+// The same app built from an earlier commit: it is found on its page as Brevin is.
+if (AGAINST) targets.ref = { ...targets.brevin, label: `Brevin at ${AGAINST}` };
+const NAMES = ['floor', 'bare', 'brevin', ...(AGAINST ? ['ref'] : [])];
 
 // Installed before any page script. Elements that match `first` or `counter` get an
 // `elementtiming` attribute as they enter the DOM, so Chromium's element timing reports the
@@ -231,8 +238,15 @@ async function measureRound(browser, name, url, where, { slow = false } = {}) {
     return { load };
   }
   await sleep(700); // let the banner and fonts settle before counting bytes and taps
-  const bytes = countBytes(responses);
   const heapAfterLoad = await heapBytes(cdp);
+  // What had arrived when the app's own first frame was painted (the same clock as element timing).
+  const beforeFirstFrame = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.responseEnd <= window.__bench.first)
+      .map((entry) => entry.name),
+  );
+  const bytes = countBytes(responses, new Set(beforeFirstFrame));
   if (STARTUP_ONLY) {
     await context.close();
     return { load, bytes, heapAfterLoad };
@@ -441,16 +455,19 @@ async function heapBytes(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-function countBytes(responses) {
-  const bytes = { js: 0, jsGzip: 0, fonts: 0, images: 0, all: 0, requests: 0 };
+/** Bytes of a load by kind; `early` holds the URLs that had arrived by the first frame. */
+function countBytes(responses, early) {
+  const bytes = { js: 0, jsGzip: 0, jsGzipFirst: 0, fonts: 0, images: 0, all: 0, requests: 0 };
   for (const [url, response] of responses) {
     if (response === null) continue;
     const { body, type } = response;
     bytes.requests += 1;
     bytes.all += body.length;
     if (type.includes('javascript')) {
+      const gzip = gzipSync(body).length;
       bytes.js += body.length;
-      bytes.jsGzip += gzipSync(body).length;
+      bytes.jsGzip += gzip;
+      if (early.has(url)) bytes.jsGzipFirst += gzip;
     } else if (type.startsWith('font/') || /\.(ttf|woff2?|otf)$/.test(url)) {
       bytes.fonts += body.length;
     } else if (type.startsWith('image/')) {
@@ -491,30 +508,79 @@ function run(command, commandArgs, cwd = root) {
 async function exportBrevin() {
   const maps = join(scratch, 'bench-maps');
   if (!(REUSE && existsSync(join(root, 'dist', 'index.html')) && existsSync(maps))) {
-    phase('building: npm run export:web');
-    await run('npm', ['run', '--silent', 'export:web']);
-    phase('building: the same bundles with source maps');
-    rmSync(maps, { recursive: true, force: true });
-    await run('npx', [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      maps,
-      '--source-maps',
-    ]);
-  }
-  const bundles = join('_expo', 'static', 'js', 'web');
-  for (const file of readdirSync(join(root, 'dist', bundles))) {
-    const mapped = join(maps, bundles, file);
-    const code = readFileSync(join(root, 'dist', bundles, file), 'utf8');
-    // The second export only adds its map comments at the end.
-    if (!existsSync(mapped) || !readFileSync(mapped, 'utf8').startsWith(code.trimEnd())) {
-      throw new Error(`No source map matches dist/${bundles}/${file}`);
-    }
+    await exportWeb(root, maps, 'Brevin');
   }
   return { dir: join(root, 'dist'), maps };
+}
+
+/** `npm run export:web` in `tree`, then, unless `maps` is null, its bundles' maps into `maps`. */
+async function exportWeb(tree, maps, what) {
+  phase(`building: ${what}, npm run export:web`);
+  await run('npm', ['run', '--silent', 'export:web'], tree);
+  if (maps === null) return;
+  phase(`building: ${what}, the same bundles with source maps`);
+  rmSync(maps, { recursive: true, force: true });
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', maps, '--source-maps'],
+    tree,
+  );
+  const bundles = join('_expo', 'static', 'js', 'web');
+  for (const file of readdirSync(join(tree, 'dist', bundles))) {
+    const mapped = join(maps, bundles, file);
+    const code = readFileSync(join(tree, 'dist', bundles, file), 'utf8');
+    // The second export only adds its map comments at the end.
+    if (!existsSync(mapped) || !readFileSync(mapped, 'utf8').startsWith(code.trimEnd())) {
+      throw new Error(`No source map matches ${what}'s dist/${bundles}/${file}`);
+    }
+  }
+}
+
+/**
+ * Brevin as built from `sha`, exported as Brevin is, from a scratch worktree that is removed
+ * afterwards; its build is kept under .scratch/ by commit, for --reuse-builds.
+ */
+async function exportAt(sha, label) {
+  const base = join(scratch, `bench-at-${sha.slice(0, 12)}`);
+  const result = { dir: join(base, 'dist'), maps: STARTUP_ONLY ? null : join(base, 'maps') };
+  const built =
+    existsSync(join(result.dir, 'index.html')) && (result.maps === null || existsSync(result.maps));
+  if (REUSE && built) return result;
+  const tree = join(base, 'tree');
+  removeWorktree(tree);
+  rmSync(result.dir, { recursive: true, force: true });
+  phase(`building: ${label}, a worktree of ${sha.slice(0, 12)}`);
+  git('worktree', 'add', '--detach', tree, sha);
+  try {
+    const lock = (dir) => readFileSync(join(dir, 'package-lock.json'), 'utf8');
+    if (lock(tree) === lock(root)) {
+      symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'), 'dir');
+    } else {
+      phase(`building: ${label}, npm ci (its package-lock.json differs)`);
+      await run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund'], tree);
+    }
+    await exportWeb(tree, result.maps, label);
+    renameSync(join(tree, 'dist'), result.dir);
+  } finally {
+    removeWorktree(tree);
+  }
+  return result;
+}
+
+function removeWorktree(tree) {
+  if (!existsSync(tree)) return;
+  // The project's own node_modules may be linked in: the link goes first, never what it points to.
+  rmSync(join(tree, 'node_modules'), { recursive: true, force: true });
+  try {
+    git('worktree', 'remove', '--force', tree);
+  } catch {
+    rmSync(tree, { recursive: true, force: true });
+    git('worktree', 'prune');
+  }
+}
+
+function git(...gitArgs) {
+  return execFileSync('git', gitArgs, { cwd: root, encoding: 'utf8', stdio: 'pipe' }).trim();
 }
 
 /** Exports a copy of the project whose entry is the bare counter, with its maps kept aside. */
@@ -625,6 +691,7 @@ function figuresOf(runs, slowRuns) {
   const rounds = runs.map((x, i) => ({
     jsKiB: x.bytes.js / 1024,
     jsGzipKiB: x.bytes.jsGzip / 1024,
+    jsGzipFirstKiB: x.bytes.jsGzipFirst / 1024,
     fontKiB: x.bytes.fonts / 1024,
     imageKiB: x.bytes.images / 1024,
     allKiB: x.bytes.all / 1024,
@@ -646,11 +713,13 @@ function figuresOf(runs, slowRuns) {
 }
 
 async function main() {
+  const against = AGAINST ? resolveRef(AGAINST) : null;
   const brevin = await exportBrevin();
   const bare = await exportBare();
+  const ref = against ? await exportAt(against.sha, targets.ref.label) : null;
   const floorDir = mkdtempSync(join(tmpdir(), 'brevin-floor-'));
   copyFileSync(join(root, 'bench', 'floor.html'), join(floorDir, 'index.html'));
-  const builds = { brevin, bare, floor: { dir: floorDir } };
+  const builds = { brevin, bare, floor: { dir: floorDir }, ...(ref ? { ref } : {}) };
   const servers = Object.fromEntries(
     await Promise.all(NAMES.map(async (name) => [name, await serve(builds[name].dir, 0)])),
   );
@@ -665,20 +734,35 @@ async function main() {
   const runs = Object.fromEntries(NAMES.map((name) => [name, []]));
   const slowRuns = Object.fromEntries(NAMES.map((name) => [name, []]));
   const historyOpens = [];
+  const historyOpensAt = [];
   for (const name of NAMES) await measureRound(browser, name, urls[name], 'warm-up');
+  // An earlier commit may predate the history: its dialog is measured only where it has one.
+  const withHistory = STARTUP_ONLY ? [] : ['brevin'];
+  if (against && !STARTUP_ONLY) {
+    phase(`warm-up: ${targets.ref.label}, looking for its History control`);
+    against.history = await hasHistoryControl(browser, 'ref', urls.ref);
+    if (against.history) withHistory.push('ref');
+  }
   for (let round = 0; round < ROUNDS; round++) {
     const where = `round ${round + 1} of ${ROUNDS}`;
-    // Each page goes first, second and third in turn.
+    // Each page goes first, second, third (and fourth) in turn.
     const order = NAMES.map((_, i) => NAMES[(i + round) % NAMES.length]);
     for (const name of order) runs[name].push(await measureRound(browser, name, urls[name], where));
     for (const name of order) {
       slowRuns[name].push(await measureRound(browser, name, urls[name], where, { slow: true }));
     }
-    if (!STARTUP_ONLY) historyOpens.push(await measureHistoryOpen(browser, urls.brevin, where));
+    for (const name of order.filter((n) => withHistory.includes(n))) {
+      if (name === 'brevin')
+        historyOpens.push(await measureHistoryOpen(browser, urls[name], where));
+      else {
+        const at = `${where}, ${targets.ref.label}`;
+        historyOpensAt.push(await measureHistoryOpen(browser, urls[name], at));
+      }
+    }
   }
   const profiles = {};
   if (!STARTUP_ONLY) {
-    for (const name of ['bare', 'brevin']) {
+    for (const name of NAMES.filter((n) => n !== 'floor')) {
       profiles[name] = await profilePage(browser, name, urls[name], sourcesFrom(builds[name].maps));
     }
   }
@@ -687,25 +771,60 @@ async function main() {
   rmSync(floorDir, { recursive: true, force: true });
   const hermes = await hermesRelease();
   phase('done');
-  report({ runs, slowRuns, profiles, hermes, historyOpens });
+  report({ runs, slowRuns, profiles, hermes, historyOpens, historyOpensAt, against });
 }
 
-function report({ runs, slowRuns, profiles, hermes, historyOpens = [] }) {
+/** The commit that `--against` names, in full and short. */
+function resolveRef(name) {
+  let sha;
+  try {
+    sha = git('rev-parse', '--verify', '--quiet', `${name}^{commit}`);
+  } catch {
+    throw new Error(`--against ${name}: no such commit or branch`);
+  }
+  return { name, sha, short: git('rev-parse', '--short', sha), history: false };
+}
+
+const HISTORY_CONTROL = '[role=button][aria-label^="History"]';
+
+/** Whether a build shows the History control, as the dialog's figure finds it after a load. */
+async function hasHistoryControl(browser, name, url) {
+  const { context, page } = await openPage(browser, name);
+  await loadPage(page, url);
+  await sleep(700);
+  const found = await page.evaluate((s) => document.querySelector(s) !== null, HISTORY_CONTROL);
+  await context.close();
+  return found;
+}
+
+function report({
+  runs,
+  slowRuns,
+  profiles,
+  hermes,
+  historyOpens = [],
+  historyOpensAt = [],
+  against = null,
+}) {
   const figures = Object.fromEntries(
     NAMES.map((name) => [name, figuresOf(runs[name], slowRuns[name])]),
   );
   const value = (name, key) =>
     figures[name].pooled[key] ?? median(figures[name].rounds.map((round) => round[key]));
   const spread = (values) => [quantile(values, 0.25), quantile(values, 0.75)];
-  // Rounds pair the pages (same order, same moment): each round gives a ratio, and the figure is
-  // their median, with their spread.
-  const ratio = (name, reference, key) => {
-    const paired = figures[name].rounds.map((round, i) => {
-      const base = figures[reference].rounds[i][key];
-      return base ? round[key] / base : NaN;
+  // Rounds pair the pages (same order, same moment): each round gives a ratio (or a difference),
+  // and the figure is their median, with their spread. A round missing either value gives none.
+  const paired = (name, reference, key, combine) => {
+    const values = figures[name].rounds.map((round, i) => {
+      const [value, base] = [round[key], figures[reference].rounds[i][key]];
+      return value == null || base == null ? NaN : combine(value, base);
     });
-    return { value: median(paired), spread: spread(paired) };
+    return { value: median(values), spread: spread(values) };
   };
+  const ratio = (name, reference, key) =>
+    paired(name, reference, key, (value, base) => (base ? value / base : NaN));
+  const difference = (name, reference, key) =>
+    paired(name, reference, key, (value, base) => value - base);
 
   const tapKeys = new Set([
     'tapP50',
@@ -720,6 +839,7 @@ function report({ runs, slowRuns, profiles, hermes, historyOpens = [] }) {
   const rows = [
     ['JS (KiB)', 'jsKiB'],
     ['JS gzip (KiB)', 'jsGzipKiB'],
+    ['JS gzip by the first frame (KiB)', 'jsGzipFirstKiB'],
     ['fonts (KiB)', 'fontKiB'],
     ['images (KiB)', 'imageKiB'],
     ['all bytes (KiB)', 'allKiB'],
@@ -754,19 +874,39 @@ function report({ runs, slowRuns, profiles, hermes, historyOpens = [] }) {
     const r = ratio('brevin', reference, key);
     return withSpread(r.value, r.spread);
   };
+  const references = NAMES.filter((name) => name !== 'brevin');
   const lines = [
-    `| figure | floor | bare RN Web | Brevin | Brevin / floor | Brevin / bare RN Web |`,
-    `| --- | ---: | ---: | ---: | ---: | ---: |`,
+    `| figure | ${NAMES.map((name) => targets[name].label).join(' | ')} | ${references.map((name) => `Brevin / ${targets[name].label}`).join(' | ')} |`,
+    `|${' --- |'}${' ---: |'.repeat(NAMES.length + references.length)}`,
     ...rows.map(
       ([label, key]) =>
-        `| ${label} | ${NAMES.map((name) => cell(name, key)).join(' | ')} | ${ratioCell('floor', key)} | ${ratioCell('bare', key)} |`,
+        `| ${label} | ${NAMES.map((name) => cell(name, key)).join(' | ')} | ${references.map((name) => ratioCell(name, key)).join(' | ')} |`,
     ),
     ...(STARTUP_ONLY
       ? []
       : [
-          `| burst shown and stored 2,000 more | ${NAMES.map((name) => runs[name].every((x) => x.burstCorrect)).join(' | ')} | | |`,
+          `| burst shown and stored 2,000 more | ${NAMES.map((name) => runs[name].every((x) => x.burstCorrect)).join(' | ')} |${' |'.repeat(references.length)}`,
         ]),
   ];
+  // Budgets against an earlier commit are stated in ms and KiB: the differences, paired by round.
+  const differences = against
+    ? [
+        ['script per click (ms)', 'scriptPerClickMs', 3],
+        ['JS gzip by the first frame (KiB)', 'jsGzipFirstKiB', 1],
+        ['JS gzip (KiB)', 'jsGzipKiB', 1],
+      ]
+        .filter(([, key]) => !STARTUP_ONLY || !tapKeys.has(key))
+        .map(([label, key, digits]) => {
+          const d = difference('brevin', 'ref', key);
+          const signed = (v) =>
+            Number.isNaN(v) ? '-' : `${v >= 0 ? '+' : ''}${v.toFixed(digits)}`;
+          const range =
+            signed(d.spread[0]) === signed(d.spread[1])
+              ? ''
+              : ` (${signed(d.spread[0])} to ${signed(d.spread[1])})`;
+          return `| ${label} | ${signed(d.value)}${range} |`;
+        })
+    : [];
 
   const checks = [
     ['firstFrameMs', 'bare', 1.3, "app's own first frame, 1x CPU"],
@@ -779,9 +919,9 @@ function report({ runs, slowRuns, profiles, hermes, historyOpens = [] }) {
         ]),
   ].map(([key, reference, limit, what]) => {
     const r = ratio('brevin', reference, key);
-    const against = reference === 'bare' ? "the bare counter's" : "the floor's";
+    const whose = reference === 'bare' ? "the bare counter's" : "the floor's";
     return [
-      `${what} at most ${limit}x ${against}`,
+      `${what} at most ${limit}x ${whose}`,
       r.value,
       limit,
       `x (${fmt(r.spread[0])}–${fmt(r.spread[1])})`,
@@ -805,7 +945,7 @@ function report({ runs, slowRuns, profiles, hermes, historyOpens = [] }) {
   const [load1] = loadavg();
   const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${Math.round(totalmem() / 2 ** 30)} GiB`;
   console.log(
-    `Brevin benchmark, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, commit ${commit()}`,
+    `Brevin benchmark, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, commit ${commit()}${against ? `, against ${against.name} (${against.short})` : ''}`,
   );
   console.log(
     `${machine}; load average at the end ${load1.toFixed(1)} (${loadavg()
@@ -816,6 +956,24 @@ function report({ runs, slowRuns, profiles, hermes, historyOpens = [] }) {
     `${ROUNDS} rounds after a warm-up${STARTUP_ONLY ? ', start-up only' : `, ${ROUNDS * Math.ceil(TAPS / ROUNDS)} taps each`}; medians, (p25–p75) over rounds; ratios: median of the per-round paired ratios, (p25–p75) of them`,
   );
   console.log(lines.join('\n'));
+  if (against) {
+    console.log(
+      `\nBrevin − ${targets.ref.label}: median of the per-round differences, (p25 to p75) of them`,
+    );
+    console.log(['| figure | difference |', '| --- | ---: |', ...differences].join('\n'));
+  }
+  if (against && !STARTUP_ONLY) {
+    const opens = (values) =>
+      `${fmt(median(values))} ms (${fmt(quantile(values, 0.25))}–${fmt(quantile(values, 0.75))})`;
+    if (against.history) {
+      const ratios = historyOpens.map((ms, i) => ms / historyOpensAt[i]);
+      console.log(
+        `\nHistory dialog with ${HISTORY_CHANGES.toLocaleString('en')} changes, 1x CPU: Brevin ${opens(historyOpens)}, ${targets.ref.label} ${opens(historyOpensAt)}; Brevin / ${targets.ref.label} ${withSpread(median(ratios), spread(ratios))}`,
+      );
+    } else {
+      console.log(`\n${targets.ref.label} has no History control: its dialog is not measured.`);
+    }
+  }
 
   // "(program)" is the browser's own work outside script (input, style, layout, paint).
   const breakdown = (title, byOwner, digits) => {
@@ -864,7 +1022,21 @@ function report({ runs, slowRuns, profiles, hermes, historyOpens = [] }) {
     writeFileSync(
       jsonFile,
       JSON.stringify(
-        { machine, rounds: ROUNDS, hermes, runs, slowRuns, figures, profiles: serialised },
+        {
+          machine,
+          rounds: ROUNDS,
+          against,
+          labels: Object.fromEntries(NAMES.map((name) => [name, targets[name].label])),
+          hermes,
+          runs,
+          slowRuns,
+          figures,
+          historyOpens: {
+            brevin: historyOpens,
+            ...(against?.history ? { ref: historyOpensAt } : {}),
+          },
+          profiles: serialised,
+        },
         null,
         2,
       ),
@@ -874,7 +1046,6 @@ function report({ runs, slowRuns, profiles, hermes, historyOpens = [] }) {
 
 /** The commit measured, marked when the tree has changes of its own. */
 function commit() {
-  const git = (...gitArgs) => execFileSync('git', gitArgs, { cwd: root, encoding: 'utf8' }).trim();
   return `${git('rev-parse', '--short', 'HEAD')}${git('status', '--porcelain') ? ' with changes' : ''}`;
 }
 
