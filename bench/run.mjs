@@ -21,6 +21,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir, cpus, loadavg, platform, totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -547,10 +548,10 @@ async function exportAt(sha, label) {
     existsSync(join(result.dir, 'index.html')) && (result.maps === null || existsSync(result.maps));
   if (REUSE && built) return result;
   const tree = join(base, 'tree');
-  removeWorktree(tree);
+  await removeWorktree(tree, label);
   rmSync(result.dir, { recursive: true, force: true });
   phase(`building: ${label}, a worktree of ${sha.slice(0, 12)}`);
-  git('worktree', 'add', '--detach', tree, sha);
+  await run('git', ['worktree', 'add', '--detach', tree, sha]);
   try {
     const lock = (dir) => readFileSync(join(dir, 'package-lock.json'), 'utf8');
     if (lock(tree) === lock(root)) {
@@ -562,20 +563,22 @@ async function exportAt(sha, label) {
     await exportWeb(tree, result.maps, label);
     renameSync(join(tree, 'dist'), result.dir);
   } finally {
-    removeWorktree(tree);
+    await removeWorktree(tree, label);
   }
   return result;
 }
 
-function removeWorktree(tree) {
+/** Removes a scratch worktree without blocking the progress lines (its own install is large). */
+async function removeWorktree(tree, label) {
   if (!existsSync(tree)) return;
+  phase(`building: ${label}, removing its worktree`);
   // The project's own node_modules may be linked in: the link goes first, never what it points to.
-  rmSync(join(tree, 'node_modules'), { recursive: true, force: true });
+  await rm(join(tree, 'node_modules'), { recursive: true, force: true });
   try {
-    git('worktree', 'remove', '--force', tree);
+    await run('git', ['worktree', 'remove', '--force', tree]);
   } catch {
-    rmSync(tree, { recursive: true, force: true });
-    git('worktree', 'prune');
+    await rm(tree, { recursive: true, force: true });
+    await run('git', ['worktree', 'prune']);
   }
 }
 
