@@ -49,7 +49,7 @@ const STARTUP_ONLY = flag('--startup');
 const REUSE = flag('--reuse-builds');
 const AGAINST = option('--against');
 const scratch = join(root, '.scratch');
-if (AGAINST !== undefined && (AGAINST === '' || AGAINST.startsWith('--'))) {
+if (flag('--against') && (!AGAINST || AGAINST.startsWith('--'))) {
   throw new Error('--against needs a commit or branch');
 }
 
