@@ -13,38 +13,44 @@ const rows = (app: App) =>
 
 /** Puts `count` changes (adds, the count from 0 to `count`) into the history as the app keeps it. */
 async function storeHistory(app: App, count: number) {
-  await app.page.evaluate(async (total) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('brevin-history', 1);
-      request.onupgradeneeded = () => {
-        request.result
-          .createObjectStore('changes', { keyPath: 'id' })
-          .createIndex('order', 'order', { unique: true });
-        request.result.createObjectStore('meta');
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const transaction = db.transaction(['changes', 'meta'], 'readwrite');
-    const start = Date.now() - total * 60_000;
-    for (let i = 1; i <= total; i++) {
-      transaction.objectStore('changes').put({
-        id: `stored.${i}`,
-        order: i,
-        time: start + i * 60_000,
-        offset: -new Date(start + i * 60_000).getTimezoneOffset(),
-        kind: 'add',
-        before: String(i - 1),
-        after: String(i),
-      });
-    }
-    transaction.objectStore('meta').put({ lastOrder: total, trimmed: false }, 'state');
-    await new Promise((resolve, reject) => {
-      transaction.oncomplete = resolve;
-      transaction.onerror = () => reject(transaction.error);
-    });
-    db.close();
-  }, count);
+  // No async function in the page: the transpiled form would call helpers the page does not have.
+  await app.page.evaluate(
+    (total) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('brevin-history', 1);
+        request.onupgradeneeded = () => {
+          request.result
+            .createObjectStore('changes', { keyPath: 'id' })
+            .createIndex('order', 'order', { unique: true });
+          request.result.createObjectStore('meta');
+        };
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const transaction = db.transaction(['changes', 'meta'], 'readwrite');
+          const start = Date.now() - total * 60_000;
+          for (let i = 1; i <= total; i++) {
+            const time = start + i * 60_000;
+            transaction.objectStore('changes').put({
+              id: `stored.${i}`,
+              order: i,
+              time,
+              offset: -new Date(time).getTimezoneOffset(),
+              kind: 'add',
+              before: String(i - 1),
+              after: String(i),
+            });
+          }
+          transaction.objectStore('meta').put({ lastOrder: total, trimmed: false }, 'state');
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    count,
+  );
 }
 
 async function openHistory(app: App) {
@@ -209,10 +215,10 @@ describe('a long history', () => {
     const list = dialog(app).getByLabel('Changes', { exact: true });
     const note = dialog(app).getByText(/^This is every change since /);
     await eventually(async () => {
-      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
       return (await row(1).count()) + (await note.count());
     }, 2);
-    await list.evaluate((element) => element.scrollTo(0, 0));
+    await list.evaluate((element) => (element.scrollTop = 0));
 
     await inDialog(app, 'Undo last change').click();
     await eventually(() => app.shownCount(), String(count - 1));
