@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
 
 import { changeLog } from '@/history/change_log';
@@ -179,7 +179,7 @@ describe('a history longer than the dialog reads first', () => {
     expect(reachesBack()).toBeNull();
     expect(undoButton()).toBeEnabled();
     await release();
-    expect(reachesBack()).toBeOnTheScreen();
+    await waitFor(() => expect(reachesBack()).toBeOnTheScreen());
     fireEvent.press(undoButton());
     await settle();
     await settle();
@@ -207,7 +207,7 @@ describe('a history longer than the dialog reads first', () => {
     expect(screen.queryByText('Nothing to undo')).toBeNull();
     expect(screen.queryByText('The count has changed since')).toBeNull();
     await release();
-    expect(undoButton()).toBeEnabled();
+    await waitFor(() => expect(undoButton()).toBeEnabled());
     fireEvent.press(undoButton());
     await settle();
     await settle();
