@@ -107,7 +107,7 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
   );
 
   // How far back it reaches, once the oldest has been read.
-  const oldest = history?.more === false ? history.changes.at(-1) : undefined;
+  const oldest = history?.whole ? history.changes.at(-1) : undefined;
   return (
     <DialogModal name="History" onRequestClose={onClose}>
       <View

@@ -11,6 +11,8 @@ export interface ShownHistory {
   readonly newest: readonly Change[];
   /** Whether older changes than `newest` are stored and still being read. */
   readonly more: boolean;
+  /** Whether `changes` reaches back to the oldest stored, as last read. */
+  readonly whole: boolean;
   /** Whether older changes were dropped to keep within the bound. */
   readonly trimmed: boolean;
   /** When it was read, which names its days. */
@@ -38,13 +40,19 @@ export function useHistory(): ShownHistory | undefined {
         again = false;
         const page = await changeLog.newestEntries(FIRST_PAGE);
         if (!live) return;
-        setShown((before) => ({
-          changes: before === undefined ? page.changes : overOlder(page.changes, before.changes),
-          newest: page.changes,
-          more: page.more,
-          trimmed: page.trimmed,
-          now: Date.now(),
-        }));
+        setShown((before) => {
+          // A page that holds everything stored stands alone.
+          const alone = before === undefined || !page.more;
+          const changes = alone ? page.changes : overOlder(page.changes, before.changes);
+          return {
+            changes,
+            newest: page.changes,
+            more: page.more,
+            whole: alone ? !page.more : before.whole && changes.length > page.changes.length,
+            trimmed: page.trimmed,
+            now: Date.now(),
+          };
+        });
         // Newer news reads everything again anyway.
         if (!page.more || again) continue;
         const all = await changeLog.entries();
@@ -53,6 +61,7 @@ export function useHistory(): ShownHistory | undefined {
           changes: all.changes,
           newest: all.changes,
           more: false,
+          whole: true,
           trimmed: all.trimmed,
           now: Date.now(),
         });
