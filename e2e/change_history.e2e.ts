@@ -11,6 +11,48 @@ const rows = (app: App) =>
     .getByText(/^(Added one|Took one off|Reset from -?\d+|Undid: .*|Restored from a file)$/)
     .allTextContents();
 
+/** Puts `count` changes (adds, the count from 0 to `count`) into the history as the app keeps it. */
+async function storeHistory(app: App, count: number) {
+  // No async function in the page: the transpiled form would call helpers the page does not have.
+  await app.page.evaluate(
+    (total) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('brevin-history', 1);
+        request.onupgradeneeded = () => {
+          request.result
+            .createObjectStore('changes', { keyPath: 'id' })
+            .createIndex('order', 'order', { unique: true });
+          request.result.createObjectStore('meta');
+        };
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const transaction = db.transaction(['changes', 'meta'], 'readwrite');
+          const start = Date.now() - total * 60_000;
+          for (let i = 1; i <= total; i++) {
+            const time = start + i * 60_000;
+            transaction.objectStore('changes').put({
+              id: `stored.${i}`,
+              order: i,
+              time,
+              offset: -new Date(time).getTimezoneOffset(),
+              kind: 'add',
+              before: String(i - 1),
+              after: String(i),
+            });
+          }
+          transaction.objectStore('meta').put({ lastOrder: total, trimmed: false }, 'state');
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    count,
+  );
+}
+
 async function openHistory(app: App) {
   await control(app).click();
   await dialog(app).waitFor({ state: 'visible' });
@@ -154,6 +196,44 @@ describe('the history of the count', () => {
       expect(await axeViolations(app.page)).toEqual([]);
     },
   );
+});
+
+describe('a long history', () => {
+  it('shows the newest changes, then reaches back to the oldest; undoes the newest; exports all', async () => {
+    const count = 300;
+    const app = await openApp({ storage: { vt_counter: `int:${count}` } });
+    await app.waitForCounter();
+    await storeHistory(app, count);
+    await app.page.reload();
+    await app.waitForCounter();
+    expect(await app.shownCount()).toBe(String(count));
+    await openHistory(app);
+    const row = (after: number) => dialog(app).getByLabel(`count ${after}`, { exact: true });
+    await row(count).waitFor();
+
+    // The list draws more as it scrolls, down to the oldest and the note on how far it reaches.
+    const list = dialog(app).getByLabel('Changes', { exact: true });
+    const note = dialog(app).getByText(/^This is every change since /);
+    await eventually(async () => {
+      await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      return (await row(1).count()) + (await note.count());
+    }, 2);
+    await list.evaluate((element) => (element.scrollTop = 0));
+
+    await inDialog(app, 'Undo last change').click();
+    await eventually(() => app.shownCount(), String(count - 1));
+    const [download] = await Promise.all([
+      app.page.waitForEvent('download'),
+      inDialog(app, 'Export').click(),
+    ]);
+    const lines = readFileSync(await download.path(), 'utf8')
+      .split('\r\n')
+      .filter(Boolean);
+    expect(lines).toHaveLength(1 + count + 1);
+    expect(lines[1]).toMatch(/,add,0,1$/);
+    expect(lines.at(-2)).toMatch(new RegExp(`,add,${count - 1},${count}$`));
+    expect(lines.at(-1)).toMatch(new RegExp(`,undo,${count},${count - 1}$`));
+  });
 });
 
 describe('the History dialog on a small screen', () => {

@@ -14,6 +14,12 @@ export interface HistoryView {
   readonly trimmed: boolean;
 }
 
+/** The newest part of what is known: a long history's first look. */
+export interface HistoryPage extends HistoryView {
+  /** Whether older changes are stored than these. */
+  readonly more: boolean;
+}
+
 /** A change is stored within this long of being made. */
 export const STORE_WITHIN_MS = 1000;
 /** After a failed store, the next try. */
@@ -110,10 +116,19 @@ export class ChangeLog extends Observable {
     } catch (error) {
       this.report(error);
     }
-    if (this.pending.length === 0) return stored;
-    const storedIds = new Set(stored.changes.map(({ id }) => id));
-    const unstored = this.pending.filter(({ id }) => !storedIds.has(id)).reverse();
-    return { changes: [...unstored, ...stored.changes], trimmed: stored.trimmed };
+    return { ...stored, changes: abovePending(this.pending, stored) };
+  }
+
+  /** The newest `limit` changes known (1 or more), newest first: what is pending, then the stored. */
+  async newestEntries(limit: number): Promise<HistoryPage> {
+    await this.flush();
+    let stored: HistoryPage = { changes: [], trimmed: false, more: false };
+    try {
+      stored = await this.store.readNewest(limit);
+    } catch (error) {
+      this.report(error);
+    }
+    return { ...stored, changes: abovePending(this.pending, stored) };
   }
 
   private add(change: Change): void {
@@ -164,6 +179,14 @@ export class ChangeLog extends Observable {
   }
 }
 
+/** Stored changes below the pending ones not stored yet, newest first. */
+function abovePending(pending: readonly Change[], stored: HistoryView): readonly Change[] {
+  if (pending.length === 0) return stored.changes;
+  const storedIds = new Set(stored.changes.map(({ id }) => id));
+  const unstored = pending.filter(({ id }) => !storedIds.has(id)).reverse();
+  return [...unstored, ...stored.changes];
+}
+
 // The store's code loads with the first change or the first look at the history, not at start-up.
 let loading: Promise<HistoryStore> | undefined;
 const afterLoad: ((store: HistoryStore) => void)[] = [];
@@ -199,6 +222,7 @@ function onceLoaded(subscribe: (store: HistoryStore) => () => void): () => void 
 const lazyStore: HistoryStore = {
   append: async (changes) => (await loadStore()).append(changes),
   read: async () => (await loadStore()).read(),
+  readNewest: async (limit) => (await loadStore()).readNewest(limit),
   newest: async () => (await loadStore()).newest(),
   subscribeExternal: (onAppend) => onceLoaded((store) => store.subscribeExternal(onAppend)),
   subscribeHidden: (onHide) => onceLoaded((store) => store.subscribeHidden(onHide)),

@@ -17,6 +17,11 @@ function fakeStore() {
           kept.push({ ...change, order: kept.length + 1 });
     }),
     read: jest.fn(async () => ({ changes: [...kept].reverse(), trimmed: false })),
+    readNewest: jest.fn(async (limit: number) => ({
+      changes: kept.slice(-limit).reverse(),
+      trimmed: false,
+      more: kept.length > limit,
+    })),
     newest: jest.fn(async () => kept.at(-1)),
     subscribeHidden: (onHide: () => void) => (hidden.push(onHide), () => {}),
     subscribeExternal: (onAppend: () => void) => (external.push(onAppend), () => {}),

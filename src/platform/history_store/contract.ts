@@ -30,6 +30,12 @@ export interface StoredHistory {
   readonly trimmed: boolean;
 }
 
+/** The newest part of the history: what a long one shows first. */
+export interface StoredPage extends StoredHistory {
+  /** Whether older changes are kept than these. */
+  readonly more: boolean;
+}
+
 /** The history of the count, kept apart from the preferences that start-up reads. */
 export interface HistoryStore {
   /**
@@ -40,6 +46,8 @@ export interface HistoryStore {
   append(changes: readonly Change[]): Promise<void>;
   /** Everything kept, newest first. */
   read(): Promise<StoredHistory>;
+  /** The newest `limit` changes kept (a whole number, 1 or more), newest first. */
+  readNewest(limit: number): Promise<StoredPage>;
   /** The newest stored change, read without the rest where the platform allows. */
   newest(): Promise<StoredChange | undefined>;
   /** Calls `onAppend` when another holder of the store (another tab) has stored changes. */

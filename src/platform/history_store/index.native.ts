@@ -7,6 +7,7 @@ import {
   type HistoryStore,
   type StoredChange,
   type StoredHistory,
+  type StoredPage,
 } from './contract';
 import { fromRecord, toRecord } from './record';
 
@@ -94,6 +95,15 @@ export const historyStore = {
   async read(): Promise<StoredHistory> {
     const state = await history();
     return { changes: [...state.changes].reverse(), trimmed: state.trimmed };
+  },
+
+  async readNewest(limit): Promise<StoredPage> {
+    const state = await history();
+    return {
+      changes: state.changes.slice(-limit).reverse(),
+      trimmed: state.trimmed,
+      more: state.changes.length > limit,
+    };
   },
 
   async newest() {

@@ -65,6 +65,16 @@ const broadcast = () => {
   return (channel ??= new BroadcastChannel(CHANNEL));
 };
 
+/** Records read oldest first, as changes newest first; anything not written here is left out. */
+function newestFirst(records: readonly unknown[]): StoredChange[] {
+  const changes: StoredChange[] = [];
+  for (let index = records.length - 1; index >= 0; index--) {
+    const change = fromRecord(records[index]);
+    if (change !== undefined) changes.push(change);
+  }
+  return changes;
+}
+
 /** Drops the oldest changes once the store has grown past its bound and slack. */
 function trim(store: IDBObjectStore, state: Meta, then: () => void): void {
   const counted = store.count();
@@ -121,13 +131,37 @@ export const historyStore = {
     const all = transaction.objectStore(CHANGES).index(BY_ORDER).getAll();
     const meta = transaction.objectStore(META).get(META_KEY);
     await finished;
-    const changes: StoredChange[] = [];
-    const records = all.result as unknown[];
-    for (let index = records.length - 1; index >= 0; index--) {
-      const change = fromRecord(records[index]);
-      if (change !== undefined) changes.push(change);
-    }
-    return { changes, trimmed: readMeta(meta.result).trimmed };
+    return { changes: newestFirst(all.result), trimmed: readMeta(meta.result).trimmed };
+  },
+
+  async readNewest(limit) {
+    const db = await database();
+    const transaction = db.transaction([CHANGES, META], 'readonly');
+    const finished = done(transaction);
+    const changes = transaction.objectStore(CHANGES);
+    const byOrder = changes.index(BY_ORDER);
+    const kept = changes.count();
+    const meta = transaction.objectStore(META).get(META_KEY);
+    // A whole read of ten thousand takes the browser half a second: the order of the
+    // `limit`-th newest is found by skipping keys, then the newest are read from it on at once.
+    let page: IDBRequest<unknown[]> | undefined;
+    let skipped = limit <= 1;
+    const keys = byOrder.openKeyCursor(null, 'prev');
+    keys.onsuccess = () => {
+      const at = keys.result;
+      if (at === null) page = byOrder.getAll();
+      else if (!skipped) {
+        skipped = true;
+        at.advance(limit - 1);
+      } else page = byOrder.getAll(IDBKeyRange.lowerBound(at.key));
+    };
+    await finished;
+    const records = page?.result ?? [];
+    return {
+      changes: newestFirst(records),
+      trimmed: readMeta(meta.result).trimmed,
+      more: kept.result > records.length,
+    };
   },
 
   async newest() {

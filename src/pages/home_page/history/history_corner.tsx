@@ -1,8 +1,6 @@
 import {
   Component,
-  lazy,
   memo,
-  Suspense,
   useCallback,
   useEffect,
   useMemo,
@@ -11,7 +9,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { changeLog } from '@/history/change_log';
 import { lastChangeLabel, untilNextDay } from '@/history/change_times';
@@ -22,11 +26,25 @@ import { MaterialIcons } from '@/platform/fonts/icons';
 import { TapSurface } from '@/platform/tap_surface';
 import { TextStyleHelper, useVantorTheme } from '@/vantor/vantor_theme';
 
-// Its code, and the history itself, load only when it is first opened. A load that failed (the
-// network went away) is tried afresh at the next open: a lazy component keeps its failure.
-const loadDialog = () => lazy(() => import('./history_dialog'));
+type HistoryDialog = typeof import('./history_dialog').default;
 
-/** Closes the dialog, rather than the app, when its code cannot be had. */
+// Its code, and the history itself, load only when it is first opened (or History has focus).
+// It is drawn once its code is in, not through a suspended render: React holds back what a
+// suspended boundary reveals by up to 300 ms. A load that failed (the network went away) is
+// tried afresh at the next open.
+let dialogCode: Promise<HistoryDialog> | undefined;
+function loadDialog(): Promise<HistoryDialog> {
+  dialogCode ??= import('./history_dialog').then(
+    (module) => module.default,
+    (error: unknown) => {
+      dialogCode = undefined;
+      throw error;
+    },
+  );
+  return dialogCode;
+}
+
+/** Closes the dialog, rather than the app, when it cannot be drawn. */
 class DialogLoadBoundary extends Component<
   { onFailed: (error: unknown) => void; children: ReactNode },
   { failed: boolean }
@@ -65,8 +83,9 @@ export const HistoryCorner = memo(function HistoryCorner({
   /** Its box, for the count to keep clear of. */
   onLayout?: (event: LayoutChangeEvent) => void;
 }) {
-  const [open, setOpen] = useState(false);
-  const [HistoryDialog, setHistoryDialog] = useState(loadDialog);
+  // The dialog's component while it is open.
+  const [OpenDialog, setOpenDialog] = useState<HistoryDialog | undefined>();
+  const mounted = useRef(true);
   const button = useRef<View>(null);
   const minute = useSyncExternalStore(changeLog.subscribe, lastMinute);
   const theme = useVantorTheme();
@@ -108,18 +127,36 @@ export const HistoryCorner = memo(function HistoryCorner({
       clearTimeout(timer);
     };
   }, [minute, day]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const close = useCallback(() => {
-    setOpen(false);
+    setOpenDialog(undefined);
     accessibility.moveFocus(button.current);
   }, []);
-  const onTap = useCallback(() => setOpen(true), []);
-  const onLoadFailed = useCallback(
+  const onFailed = useCallback(
     (error: unknown) => {
       console.log(`The history could not be opened: ${String(error)}`);
-      setHistoryDialog(loadDialog);
       close();
     },
     [close],
+  );
+  const onTap = useCallback(() => {
+    loadDialog().then((Dialog) => {
+      if (mounted.current) setOpenDialog(() => Dialog);
+    }, onFailed);
+  }, [onFailed]);
+  // Focus on History comes before its press: the code is fetched meanwhile.
+  const ringOnFocus = ring.onFocus;
+  const onFocus = useCallback(
+    (event: NativeSyntheticEvent<unknown>) => {
+      ringOnFocus(event);
+      loadDialog().catch(() => {});
+    },
+    [ringOnFocus],
   );
 
   const label = minute === 0 ? undefined : lastChangeLabel(minute * MINUTE, Date.now());
@@ -131,18 +168,16 @@ export const HistoryCorner = memo(function HistoryCorner({
         aria-label={label === undefined ? 'History' : `History, last change ${label}`}
         onTap={onTap}
         onLayout={onLayout}
-        onFocus={ring.onFocus}
+        onFocus={onFocus}
         onBlur={ring.onBlur}
         style={[styles.corner, ring.visible && looks.ring]}
       >
         <MaterialIcons name="history" size={24} color={theme.primary} />
         {label !== undefined && <Text style={looks.label}>{label}</Text>}
       </TapSurface>
-      {open && (
-        <DialogLoadBoundary onFailed={onLoadFailed}>
-          <Suspense fallback={null}>
-            <HistoryDialog onClose={close} />
-          </Suspense>
+      {OpenDialog !== undefined && (
+        <DialogLoadBoundary onFailed={onFailed}>
+          <OpenDialog onClose={close} />
         </DialogLoadBoundary>
       )}
     </>

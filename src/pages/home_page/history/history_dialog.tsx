@@ -3,19 +3,21 @@ import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState, useAppStateStore } from '@/app_state_context';
-import { changeLog, type HistoryView } from '@/history/change_log';
+import { changeLog } from '@/history/change_log';
 import { dayName } from '@/history/change_times';
 import { decodeText, MAX_FILE_BYTES, readHistoryFile } from '@/history/csv_read';
 import { csvFileName, historyCsv } from '@/history/csv_write';
 import { restoreFromFile, undoLastChange } from '@/history/history_actions';
 import { planRestore, type RestorePlan } from '@/history/restore_plan';
-import { UNDO_REFUSALS, undoVerdict } from '@/history/undo_rules';
+import { UNDO_REFUSALS } from '@/history/undo_rules';
 import { accessibility } from '@/platform/accessibility';
 import { useFocusRing } from '@/platform/focus';
 import { DialogModal, FlatList } from '@/platform/dialog';
 import { historyFiles } from '@/platform/history_files';
 import { TextStyleHelper, useVantorTheme, type VantorTheme } from '@/vantor/vantor_theme';
 import { historyRows, type HistoryRow } from './history_rows';
+import { undoVerdictOfNewest } from './history_view';
+import { useHistory } from './use_history';
 
 // The banner's height: the dialog stops above it, so the banner stays in view where it is.
 const BANNER_HEIGHT = 50;
@@ -32,33 +34,19 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
   const theme = useVantorTheme();
   const looks = useMemo(() => dialogLooks(theme), [theme]);
   const insets = useSafeAreaInsets();
-  // The history as last read, with the time it was read, which names its days.
-  const [loaded, setLoaded] = useState<{ view: HistoryView; now: number } | undefined>();
-  const history = loaded?.view;
+  const history = useHistory();
   const [message, setMessage] = useState<string | undefined>();
   const [plan, setPlan] = useState<RestorePlan | undefined>();
   const closeButton = useRef<View>(null);
 
   useEffect(() => {
-    let live = true;
-    const load = () =>
-      void changeLog.entries().then((view) => {
-        if (live) setLoaded({ view, now: Date.now() });
-      });
-    load();
-    const stop = changeLog.subscribe(load);
-    return () => {
-      live = false;
-      stop();
-    };
-  }, []);
-  useEffect(() => {
     accessibility.moveFocus(closeButton.current);
   }, []);
 
-  const now = loaded?.now ?? 0;
+  const now = history?.now ?? 0;
   const rows = useMemo(() => historyRows(history?.changes ?? [], now), [history, now]);
-  const verdict = history && undoVerdict(history.changes, count, locked);
+  // Until the whole history is read, Undo is judged on the newest part where that is enough.
+  const verdict = history && undoVerdictOfNewest(history.newest, history.more, count, locked);
 
   const undo = useCallback(async () => {
     const done = await undoLastChange(state, rebuild);
@@ -118,7 +106,8 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
     [looks],
   );
 
-  const oldest = history?.changes.at(-1);
+  // How far back it reaches, once the oldest has been read.
+  const oldest = history?.whole ? history.changes.at(-1) : undefined;
   return (
     <DialogModal name="History" onRequestClose={onClose}>
       <View

@@ -1,5 +1,5 @@
 import { File, Paths } from 'expo-file-system';
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import type { Change, HistoryStore } from '@/platform/history_store/contract';
 
@@ -46,6 +46,8 @@ const native = (): HistoryStore => {
 const open = (make: () => HistoryStore) => make();
 const FILE = () => new File(Paths.document, 'brevin-history.jsonl');
 
+// The browser's globals that the store uses.
+globalThis.IDBKeyRange = IDBKeyRange;
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
   if (FILE().exists) FILE().delete();
@@ -80,6 +82,44 @@ describe.each([
     const a = change();
     await open(make).append([a]);
     expect(ids((await open(make).read()).changes)).toEqual([a.id]);
+  });
+
+  // Kept, then the limit asked for: the newest that many, newest first, and whether more are kept.
+  it.each([
+    [0, 3, 0, false],
+    [1, 1, 1, false],
+    [3, 5, 3, false],
+    [5, 5, 5, false],
+    [6, 5, 5, true],
+    [6, 1, 1, true],
+    [6, 2, 2, true],
+  ])(
+    'of %i kept, reads the newest %i at most (%i of them; more kept: %s)',
+    async (kept, limit, read, more) => {
+      const store = open(make);
+      const all = Array.from({ length: kept }, () => change());
+      await store.append(all);
+      const page = await store.readNewest(limit);
+      expect(ids(page.changes)).toEqual(ids(all.slice(kept - read).reverse()));
+      expect(page.changes.map(({ order }) => order)).toEqual(
+        Array.from({ length: read }, (_, i) => kept - i),
+      );
+      expect(page).toMatchObject({ more, trimmed: false });
+    },
+  );
+
+  it('reads the newest page after the oldest were dropped, and says they were', async () => {
+    const store = open(make);
+    const all = Array.from({ length: 8 }, () => change(MIN, MAX));
+    await store.append(all.slice(0, 7));
+    await store.append(all.slice(7));
+    const page = await store.readNewest(3);
+    expect(ids(page.changes)).toEqual(ids(all.slice(-3).reverse()));
+    expect(page).toMatchObject({ more: true, trimmed: true });
+    expect(page.changes[0]).toMatchObject({ before: MIN, after: MAX });
+    const whole = await open(make).readNewest(10);
+    expect(ids(whole.changes)).toEqual(ids(all.slice(-5).reverse()));
+    expect(whole).toMatchObject({ more: false, trimmed: true });
   });
 
   it('drops the oldest past its bound and says so', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
 
 import { changeLog } from '@/history/change_log';
@@ -6,10 +6,12 @@ import { clockTime } from '@/history/change_times';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { accessibility } from '@/platform/accessibility';
 import { DialogModal } from '@/platform/dialog';
-import { closeHistoryStore } from '@/platform/history_store';
+import { closeHistoryStore, historyStore } from '@/platform/history_store';
+import type { Change } from '@/platform/history_store/contract';
 import { nativeSharing } from '@test/native_modules';
 import { press, renderWithProviders } from '@test/render';
 import { launchedAppState } from '@test/screen_fixture';
+import { FIRST_PAGE } from '../history_view';
 
 const state = launchedAppState();
 
@@ -136,5 +138,79 @@ describe('the history dialog', () => {
       ),
     ).toBeOnTheScreen();
     expect(state.counter).toBe(1234n);
+  });
+});
+
+describe('a history longer than the dialog reads first', () => {
+  const at = (i: number) => Date.UTC(2026, 11, 1, 9) + i * 60_000;
+  const adds = (count: number): Change[] =>
+    Array.from({ length: count }, (_, i) => ({
+      id: `old.${i}`,
+      time: at(i),
+      offset: 0,
+      kind: 'add',
+      before: BigInt(i),
+      after: BigInt(i + 1),
+    }));
+  /** Holds the whole read back until `release`, as a long history's read takes its time. */
+  function holdWholeRead() {
+    const read = historyStore.read.bind(historyStore);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(historyStore, 'read').mockImplementation(() => held.then(read));
+    return async () => {
+      release();
+      await settle();
+      await settle();
+    };
+  }
+  afterEach(() => jest.restoreAllMocks());
+  const undoButton = () => screen.getByRole('button', { name: 'Undo last change' });
+  const reachesBack = () => screen.queryByText(/^This is every change since 1 Dec/);
+
+  it('shows the newest at once, then all, and Undo takes back the newest meanwhile', async () => {
+    const count = FIRST_PAGE + 50;
+    await historyStore.append(adds(count));
+    const release = holdWholeRead();
+    state.counter = BigInt(count);
+    renderWithProviders(<HomePageWidget />);
+    await openDialog();
+    expect(screen.getByLabelText(`count ${count}`)).toBeOnTheScreen();
+    expect(reachesBack()).toBeNull();
+    expect(undoButton()).toBeEnabled();
+    await release();
+    await waitFor(() => expect(reachesBack()).toBeOnTheScreen());
+    fireEvent.press(undoButton());
+    await settle();
+    await settle();
+    expect(state.counter).toBe(BigInt(count - 1));
+  });
+
+  it('judges Undo on all of it when the newest hold nothing to take back', async () => {
+    // The newest page is all undos: what Undo may take back lies below it.
+    const undos: Change[] = Array.from({ length: FIRST_PAGE }, (_, i) => ({
+      id: `undo.${i}`,
+      time: at(100 + i),
+      offset: 0,
+      kind: 'undo',
+      before: 7n,
+      after: 7n,
+      undoes: `gone.${i}`,
+    }));
+    await historyStore.append([...adds(7), ...undos]);
+    const release = holdWholeRead();
+    state.counter = 7n;
+    renderWithProviders(<HomePageWidget />);
+    await openDialog();
+    expect(screen.getAllByText(/^Undid: /).length).toBeGreaterThan(0);
+    expect(undoButton()).toBeDisabled();
+    expect(screen.queryByText('Nothing to undo')).toBeNull();
+    expect(screen.queryByText('The count has changed since')).toBeNull();
+    await release();
+    await waitFor(() => expect(undoButton()).toBeEnabled());
+    fireEvent.press(undoButton());
+    await settle();
+    await settle();
+    expect(state.counter).toBe(6n);
   });
 });
