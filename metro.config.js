@@ -5,6 +5,7 @@ const config = getDefaultConfig(__dirname);
 
 const noCommunityIcons = path.join(__dirname, 'config/metro/no_community_icons.js');
 const noList = path.join(__dirname, 'config/metro/no_list.js');
+const listContext = path.join(__dirname, 'config/metro/list_context.js');
 const paperParts = path.join(__dirname, 'config/metro/paper.js');
 const paperSnackbar = path.join(__dirname, 'config/metro/paper_snackbar.js');
 const paperMd2Colors = path.join(__dirname, 'config/metro/paper_md2_colors.js');
@@ -48,6 +49,61 @@ const nativeListModules = new Set([
   './Libraries/Lists/VirtualizedSectionList',
   './Libraries/Modal/Modal',
 ]);
+// Parts of React Native's index that nothing the app's Android bundle reads (scripts/stand_ins.mjs
+// holds the bundle to it); TouchableHighlight only draws @expo/vector-icons' icon buttons, which
+// the app never draws.
+const unusedPart = path.join(__dirname, 'config/metro/unused_part.js');
+const unusedNativeParts = new Set(
+  [
+    'ActionSheetIOS/ActionSheetIOS',
+    'Animated/useAnimatedColor',
+    'Animated/useAnimatedValue',
+    'Animated/useAnimatedValueXY',
+    'Components/ActivityIndicator/ActivityIndicator',
+    'Components/Button',
+    'Components/Clipboard/Clipboard',
+    'Components/DrawerAndroid/DrawerLayoutAndroid',
+    'Components/Keyboard/KeyboardAvoidingView',
+    'Components/LayoutConformance/LayoutConformance',
+    'Components/RefreshControl/RefreshControl',
+    'Components/Switch/Switch',
+    'Components/TextInput/InputAccessoryView',
+    'Components/ToastAndroid/ToastAndroid',
+    'Components/Touchable/Touchable',
+    'Components/Touchable/TouchableHighlight',
+    'Components/Touchable/TouchableWithoutFeedback',
+    'Core/ReactNativeVersion',
+    'Image/ImageBackground',
+    'Interaction/InteractionManager',
+    'Interaction/PanResponder',
+    'Linking/Linking',
+    'PermissionsAndroid/PermissionsAndroid',
+    'PushNotificationIOS/PushNotificationIOS',
+    'Settings/Settings',
+    'Share/Share',
+    'StyleSheet/PlatformColorValueTypesIOS',
+    'UTFSequence',
+    'Utilities/DevSettings',
+    'Utilities/DeviceInfo',
+    'Vibration/Vibration',
+  ]
+    .map((part) => `./Libraries/${part}`)
+    .concat(
+      [
+        'components/virtualcollection/FlingConstants',
+        'components/virtualcollection/Virtual',
+        'components/virtualcollection/VirtualCollectionView',
+        'components/virtualcollection/column/VirtualColumn',
+        'components/virtualcollection/column/VirtualColumnGenerator',
+        'components/virtualcollection/dom/getScrollParent',
+        'components/virtualcollection/row/VirtualRow',
+        'devsupport/devmenu/DevMenu',
+      ].map((part) => `./src/private/${part}`),
+    ),
+);
+const reactNativeStandIns = {
+  './Libraries/Components/TextInput/TextInput': path.join(__dirname, 'config/metro/text_input.js'),
+};
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIcons.has(moduleName)) {
@@ -114,6 +170,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
         /^\.\/components\/Animated(FlatList|SectionList|ScrollView)$/.test(moduleName)))
   ) {
     return { type: 'sourceFile', filePath: noList };
+  }
+  if (platform !== 'web' && context.originModulePath.endsWith('/react-native/index.js')) {
+    if (unusedNativeParts.has(moduleName)) return { type: 'sourceFile', filePath: unusedPart };
+    if (Object.hasOwn(reactNativeStandIns, moduleName)) {
+      return { type: 'sourceFile', filePath: reactNativeStandIns[moduleName] };
+    }
+  }
+  // React Native's Modal wraps its content in the virtualised lists' context resetter, which
+  // brings the whole list package; the Android app draws no such list (config/metro/list_context.js).
+  if (
+    platform !== 'web' &&
+    moduleName === '@react-native/virtualized-lists' &&
+    context.originModulePath.endsWith('/react-native/Libraries/Modal/Modal.js')
+  ) {
+    return { type: 'sourceFile', filePath: listContext };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

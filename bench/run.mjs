@@ -2,9 +2,10 @@
 // references, in one run: a hand-written floor page and a bare React Native Web counter built from
 // the app's own dependencies and Metro config. Then builds the Android bundle as a release build
 // does and reports its size. Progress goes to stderr, at least every 5 s; the report to stdout.
-// Usage: npm run bench [-- --rounds N] [--json FILE] [--no-android] [--startup] [--reuse-builds]
-// BENCH_ROUNDS=N sets the rounds too. --startup measures start-up, bytes and heap only (no taps, no
-// bursts, no profiles); --reuse-builds keeps the web builds of an earlier run.
+// Usage: npm run bench [-- --rounds N] [--json FILE] [--no-android] [--android-only] [--startup]
+// [--reuse-builds]. BENCH_ROUNDS=N sets the rounds too. --startup measures start-up, bytes and heap
+// only (no taps, no bursts, no profiles); --reuse-builds keeps the web builds of an earlier run;
+// --android-only builds and reports the Android bundle alone.
 import { execFileSync, spawn } from 'node:child_process';
 import {
   existsSync,
@@ -602,6 +603,16 @@ async function hermesRelease() {
   };
 }
 
+function reportAndroid(hermes) {
+  console.log(
+    `\nAndroid, release flags: Hermes bytecode ${hermes.hbcBytes.toLocaleString('en')} bytes (${(hermes.hbcBytes / 1e6).toFixed(3)} MB), from ${hermes.jsBytes.toLocaleString('en')} bytes of minified JS`,
+  );
+  console.log('Largest contributors, bytecode by package (KiB):');
+  for (const [name, bytes] of hermes.byPackage.slice(0, 12)) {
+    console.log(`  ${(bytes / 1024).toFixed(1).padStart(6)}  ${name}`);
+  }
+}
+
 function hermesc() {
   const fromReactNative = createRequire(join(root, 'node_modules', 'react-native', 'package.json'));
   const dir = dirname(fromReactNative.resolve('hermes-compiler/package.json'));
@@ -646,6 +657,13 @@ function figuresOf(runs, slowRuns) {
 }
 
 async function main() {
+  if (flag('--android-only')) {
+    const hermes = await hermesRelease();
+    phase('done');
+    reportAndroid(hermes);
+    if (jsonFile) writeFileSync(jsonFile, JSON.stringify({ hermes }, null, 2));
+    return;
+  }
   const brevin = await exportBrevin();
   const bare = await exportBare();
   const floorDir = mkdtempSync(join(tmpdir(), 'brevin-floor-'));
@@ -800,7 +818,7 @@ function report({ runs, slowRuns, profiles, hermes, historyOpens = [] }) {
     ]);
   }
   if (hermes)
-    checks.push(['Android Hermes bytecode at most 1.2 MB', hermes.hbcBytes / 1e6, 1.2, ' MB']);
+    checks.push(['Android Hermes bytecode at most 1.15 MB', hermes.hbcBytes / 1e6, 1.15, ' MB']);
 
   const [load1] = loadavg();
   const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${Math.round(totalmem() / 2 ** 30)} GiB`;
@@ -841,15 +859,7 @@ function report({ runs, slowRuns, profiles, hermes, historyOpens = [] }) {
       3,
     );
   }
-  if (hermes) {
-    console.log(
-      `\nAndroid, release flags: Hermes bytecode ${hermes.hbcBytes.toLocaleString('en')} bytes (${(hermes.hbcBytes / 1e6).toFixed(3)} MB), from ${hermes.jsBytes.toLocaleString('en')} bytes of minified JS`,
-    );
-    console.log('Largest contributors, bytecode by package (KiB):');
-    for (const [name, bytes] of hermes.byPackage.slice(0, 12)) {
-      console.log(`  ${(bytes / 1024).toFixed(1).padStart(6)}  ${name}`);
-    }
-  }
+  if (hermes) reportAndroid(hermes);
   console.log('\nTargets:');
   for (const [what, measured, limit, unit] of checks) {
     console.log(`  ${measured <= limit ? 'met ' : 'MISS'} ${what}: ${fmt(measured)}${unit}`);
