@@ -23,11 +23,13 @@ const nativeStandIns = {
   'stacktrace-js': path.join(__dirname, 'config/metro/stacktrace.js'),
   // expo's URL globals; React Native's own serve what the app's Android code asks of them.
   'whatwg-url-minimum': path.join(__dirname, 'config/metro/whatwg_url.js'),
+  'expo-sharing': path.join(__dirname, 'config/metro/sharing.js'),
 };
 const nativeStandInUsers = {
   '@iabtcf/core': '/react-native-google-mobile-ads/',
   'stacktrace-js': '/@react-native-firebase/crashlytics/',
   'whatwg-url-minimum': '/expo/src/winter/',
+  'expo-sharing': '/src/platform/history_files/',
 };
 // Expo's runtime gives native bundles a fetch built on web streams, with a 61 KiB streams polyfill
 // that nothing else the app runs reads; Android keeps React Native's own fetch instead.
@@ -69,8 +71,12 @@ const unusedNativeParts = new Set(
     'Components/Switch/Switch',
     'Components/TextInput/InputAccessoryView',
     'Components/ToastAndroid/ToastAndroid',
+    'Components/ProgressBarAndroid/ProgressBarAndroid',
+    'Components/SafeAreaView/SafeAreaView',
     'Components/Touchable/Touchable',
     'Components/Touchable/TouchableHighlight',
+    'Components/Touchable/TouchableNativeFeedback',
+    'Components/Touchable/TouchableOpacity',
     'Components/Touchable/TouchableWithoutFeedback',
     'Core/ReactNativeVersion',
     'Image/ImageBackground',
@@ -97,10 +103,27 @@ const unusedNativeParts = new Set(
         'components/virtualcollection/column/VirtualColumnGenerator',
         'components/virtualcollection/dom/getScrollParent',
         'components/virtualcollection/row/VirtualRow',
+        'components/virtualview/VirtualView',
         'devsupport/devmenu/DevMenu',
       ].map((part) => `./src/private/${part}`),
     ),
 );
+// What else nothing the app's Android code reaches, by the module that asks for it: sticky
+// headers, which no scroll view of the app has; expo-file-system's network transfers, watchers
+// and streams, which it never starts.
+const unusedOnAndroid = [
+  ['/react-native/index.js', unusedNativeParts],
+  [
+    '/react-native/Libraries/Components/ScrollView/ScrollView.js',
+    new Set(['./ScrollViewStickyHeader']),
+  ],
+  [
+    '/expo-file-system/src/File.ts',
+    new Set(['./NetworkTasks', './internal/FileSystemWatcher', './internal/streams']),
+  ],
+  ['/expo-file-system/src/Directory.ts', new Set(['./internal/FileSystemWatcher'])],
+  ['/expo-file-system/src/index.ts', new Set(['./NetworkTasks'])],
+];
 const reactNativeStandIns = {
   './Libraries/Components/TextInput/TextInput': path.join(__dirname, 'config/metro/text_input.js'),
 };
@@ -171,11 +194,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: noList };
   }
-  if (platform !== 'web' && context.originModulePath.endsWith('/react-native/index.js')) {
-    if (unusedNativeParts.has(moduleName)) return { type: 'sourceFile', filePath: unusedPart };
-    if (Object.hasOwn(reactNativeStandIns, moduleName)) {
-      return { type: 'sourceFile', filePath: reactNativeStandIns[moduleName] };
-    }
+  if (
+    platform !== 'web' &&
+    unusedOnAndroid.some(
+      ([origin, modules]) => context.originModulePath.endsWith(origin) && modules.has(moduleName),
+    )
+  ) {
+    return { type: 'sourceFile', filePath: unusedPart };
+  }
+  if (
+    platform !== 'web' &&
+    context.originModulePath.endsWith('/react-native/index.js') &&
+    Object.hasOwn(reactNativeStandIns, moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: reactNativeStandIns[moduleName] };
   }
   // React Native's Modal wraps its content in the virtualised lists' context resetter, which
   // brings the whole list package; the Android app draws no such list (config/metro/list_context.js).
