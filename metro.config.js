@@ -51,68 +51,15 @@ const nativeListModules = new Set([
   './Libraries/Lists/VirtualizedSectionList',
   './Libraries/Modal/Modal',
 ]);
-// Parts of React Native's index that nothing the app's Android bundle reads (scripts/stand_ins.mjs
-// holds the bundle to it); TouchableHighlight only draws @expo/vector-icons' icon buttons, which
-// the app never draws.
+// Parts of React Native's index that nothing the app's Android bundle reads (the list, and why,
+// in config/android_unused.js).
+const { UNUSED_NATIVE_PARTS } = require('./config/android_unused');
 const unusedPart = path.join(__dirname, 'config/metro/unused_part.js');
-const unusedNativeParts = new Set(
-  [
-    'ActionSheetIOS/ActionSheetIOS',
-    'Animated/useAnimatedColor',
-    'Animated/useAnimatedValue',
-    'Animated/useAnimatedValueXY',
-    'Components/ActivityIndicator/ActivityIndicator',
-    'Components/Button',
-    'Components/Clipboard/Clipboard',
-    'Components/DrawerAndroid/DrawerLayoutAndroid',
-    'Components/Keyboard/KeyboardAvoidingView',
-    'Components/LayoutConformance/LayoutConformance',
-    'Components/RefreshControl/RefreshControl',
-    'Components/Switch/Switch',
-    'Components/TextInput/InputAccessoryView',
-    'Components/ToastAndroid/ToastAndroid',
-    'Components/ProgressBarAndroid/ProgressBarAndroid',
-    'Components/SafeAreaView/SafeAreaView',
-    'Components/Touchable/Touchable',
-    'Components/Touchable/TouchableHighlight',
-    'Components/Touchable/TouchableNativeFeedback',
-    'Components/Touchable/TouchableOpacity',
-    'Components/Touchable/TouchableWithoutFeedback',
-    'Core/ReactNativeVersion',
-    'Image/ImageBackground',
-    'Interaction/InteractionManager',
-    'Interaction/PanResponder',
-    'Linking/Linking',
-    'PermissionsAndroid/PermissionsAndroid',
-    'PushNotificationIOS/PushNotificationIOS',
-    'Settings/Settings',
-    'Share/Share',
-    'StyleSheet/PlatformColorValueTypesIOS',
-    'UTFSequence',
-    'Utilities/DevSettings',
-    'Utilities/DeviceInfo',
-    'Vibration/Vibration',
-  ]
-    .map((part) => `./Libraries/${part}`)
-    .concat(
-      [
-        'components/virtualcollection/FlingConstants',
-        'components/virtualcollection/Virtual',
-        'components/virtualcollection/VirtualCollectionView',
-        'components/virtualcollection/column/VirtualColumn',
-        'components/virtualcollection/column/VirtualColumnGenerator',
-        'components/virtualcollection/dom/getScrollParent',
-        'components/virtualcollection/row/VirtualRow',
-        'components/virtualview/VirtualView',
-        'devsupport/devmenu/DevMenu',
-      ].map((part) => `./src/private/${part}`),
-    ),
-);
 // What else nothing the app's Android code reaches, by the module that asks for it: sticky
 // headers, which no scroll view of the app has; expo-file-system's network transfers, watchers
 // and streams, which it never starts.
 const unusedOnAndroid = [
-  ['/react-native/index.js', unusedNativeParts],
+  ['/react-native/index.js', UNUSED_NATIVE_PARTS],
   [
     '/react-native/Libraries/Components/ScrollView/ScrollView.js',
     new Set(['./ScrollViewStickyHeader']),
