@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   View,
   useWindowDimensions,
@@ -92,7 +92,8 @@ export const RowList = function RowList<Row>({
   );
 } satisfies RowListType;
 
-const ListRow = memo(function ListRow({
+/** One row, which reports the height it is drawn at. */
+function ListRow({
   rowKey,
   row,
   onHeight,
@@ -102,7 +103,7 @@ const ListRow = memo(function ListRow({
   onHeight: (key: string, height: number) => void;
 }) {
   return <View onLayout={(event) => onHeight(rowKey, event.nativeEvent.layout.height)}>{row}</View>;
-});
+}
 
 const sameWindow = (a: ListWindow, b: ListWindow) =>
   a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
