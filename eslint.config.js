@@ -46,6 +46,23 @@ function layerZones({ routeTable = false } = {}) {
   );
 }
 
+// What the Android bundle leaves out of React Native's index (config/android_unused.js): imported
+// here, it would be undefined on Android alone.
+const { unusedNativeNames } = require('./config/android_unused');
+const androidUnused = [
+  'error',
+  {
+    paths: [
+      {
+        name: 'react-native',
+        importNames: unusedNativeNames(),
+        message:
+          "The Android bundle leaves it out of React Native's index (config/android_unused.js).",
+      },
+    ],
+  },
+];
+
 const layers = (options) => ['error', { basePath: __dirname, zones: layerZones(options) }];
 
 module.exports = defineConfig([
@@ -78,6 +95,12 @@ module.exports = defineConfig([
       // A specifier that only the bundler's resolver and the tests' mapper know.
       'import/no-unresolved': ['error', { ignore: ['^react-native-paper/snackbar$'] }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests run with the whole library.
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': androidUnused },
   },
   {
     files: [ROUTE_TABLE],

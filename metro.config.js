@@ -5,6 +5,7 @@ const config = getDefaultConfig(__dirname);
 
 const noCommunityIcons = path.join(__dirname, 'config/metro/no_community_icons.js');
 const noList = path.join(__dirname, 'config/metro/no_list.js');
+const listContext = path.join(__dirname, 'config/metro/list_context.js');
 const paperParts = path.join(__dirname, 'config/metro/paper.js');
 const paperSnackbar = path.join(__dirname, 'config/metro/paper_snackbar.js');
 const paperMd2Colors = path.join(__dirname, 'config/metro/paper_md2_colors.js');
@@ -22,11 +23,13 @@ const nativeStandIns = {
   'stacktrace-js': path.join(__dirname, 'config/metro/stacktrace.js'),
   // expo's URL globals; React Native's own serve what the app's Android code asks of them.
   'whatwg-url-minimum': path.join(__dirname, 'config/metro/whatwg_url.js'),
+  'expo-sharing': path.join(__dirname, 'config/metro/sharing.js'),
 };
 const nativeStandInUsers = {
   '@iabtcf/core': '/react-native-google-mobile-ads/',
   'stacktrace-js': '/@react-native-firebase/crashlytics/',
   'whatwg-url-minimum': '/expo/src/winter/',
+  'expo-sharing': '/src/platform/history_files/',
 };
 // Expo's runtime gives native bundles a fetch built on web streams, with a 61 KiB streams polyfill
 // that nothing else the app runs reads; Android keeps React Native's own fetch instead.
@@ -48,6 +51,29 @@ const nativeListModules = new Set([
   './Libraries/Lists/VirtualizedSectionList',
   './Libraries/Modal/Modal',
 ]);
+// Parts of React Native's index that nothing the app's Android bundle reads (the list, and why,
+// in config/android_unused.js).
+const { UNUSED_NATIVE_PARTS } = require('./config/android_unused');
+const unusedPart = path.join(__dirname, 'config/metro/unused_part.js');
+// What else nothing the app's Android code reaches, by the module that asks for it: sticky
+// headers, which no scroll view of the app has; expo-file-system's network transfers, watchers
+// and streams, which it never starts.
+const unusedOnAndroid = [
+  ['/react-native/index.js', UNUSED_NATIVE_PARTS],
+  [
+    '/react-native/Libraries/Components/ScrollView/ScrollView.js',
+    new Set(['./ScrollViewStickyHeader']),
+  ],
+  [
+    '/expo-file-system/src/File.ts',
+    new Set(['./NetworkTasks', './internal/FileSystemWatcher', './internal/streams']),
+  ],
+  ['/expo-file-system/src/Directory.ts', new Set(['./internal/FileSystemWatcher'])],
+  ['/expo-file-system/src/index.ts', new Set(['./NetworkTasks'])],
+];
+const reactNativeStandIns = {
+  './Libraries/Components/TextInput/TextInput': path.join(__dirname, 'config/metro/text_input.js'),
+};
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIcons.has(moduleName)) {
@@ -114,6 +140,30 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
         /^\.\/components\/Animated(FlatList|SectionList|ScrollView)$/.test(moduleName)))
   ) {
     return { type: 'sourceFile', filePath: noList };
+  }
+  if (
+    platform !== 'web' &&
+    unusedOnAndroid.some(
+      ([origin, modules]) => context.originModulePath.endsWith(origin) && modules.has(moduleName),
+    )
+  ) {
+    return { type: 'sourceFile', filePath: unusedPart };
+  }
+  if (
+    platform !== 'web' &&
+    context.originModulePath.endsWith('/react-native/index.js') &&
+    Object.hasOwn(reactNativeStandIns, moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: reactNativeStandIns[moduleName] };
+  }
+  // React Native's Modal wraps its content in the virtualised lists' context resetter, which
+  // brings the whole list package; the Android app draws no such list (config/metro/list_context.js).
+  if (
+    platform !== 'web' &&
+    moduleName === '@react-native/virtualized-lists' &&
+    context.originModulePath.endsWith('/react-native/Libraries/Modal/Modal.js')
+  ) {
+    return { type: 'sourceFile', filePath: listContext };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,6 +1,6 @@
 // Which packages a bundle's bytes come from, read from its source map.
 // Usage: node bench/bundle_map.mjs BUNDLE.js [BUNDLE.js.map] [--modules] [--top N]
-//        node bench/bundle_map.mjs --hermes HERMES.map PACKAGER.map [--top N]
+//        node bench/bundle_map.mjs --hermes HERMES.map PACKAGER.map [--modules] [--top N]
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
@@ -113,6 +113,7 @@ export function sourceFinder(map) {
  */
 export function bytecodeSizes(hermesMap, packagerMap) {
   const sourceAt = sourceFinder(packagerMap);
+  const bySource = new Map();
   const byPackage = new Map();
   let previous = null;
   const flush = (next) => {
@@ -120,6 +121,7 @@ export function bytecodeSizes(hermesMap, packagerMap) {
     const bytes = next === null ? 0 : next.column - previous.column;
     const source = sourceAt(previous.sourceLine, previous.sourceColumn);
     const name = source === '(unmapped)' ? source : packageOf(source);
+    bySource.set(source, (bySource.get(source) ?? 0) + bytes);
     byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
   };
   for (const seg of segments(hermesMap.mappings)) {
@@ -128,7 +130,7 @@ export function bytecodeSizes(hermesMap, packagerMap) {
       previous = seg;
     }
   }
-  return { byPackage };
+  return { bySource, byPackage };
 }
 
 const sorted = (map) => [...map].sort((a, b) => b[1] - a[1]);
@@ -140,7 +142,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const kib = (bytes) => (bytes / 1024).toFixed(1).padStart(7);
   if (args.includes('--hermes')) {
     const [hermesMap, packagerMap] = files.map((file) => JSON.parse(readFileSync(file, 'utf8')));
-    for (const [name, bytes] of sorted(bytecodeSizes(hermesMap, packagerMap).byPackage).slice(
+    const { bySource, byPackage } = bytecodeSizes(hermesMap, packagerMap);
+    for (const [name, bytes] of sorted(args.includes('--modules') ? bySource : byPackage).slice(
       0,
       top,
     ))

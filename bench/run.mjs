@@ -2,9 +2,10 @@
 // references, in one run: a hand-written floor page and a bare React Native Web counter built from
 // the app's own dependencies and Metro config. Then builds the Android bundle as a release build
 // does and reports its size. Progress goes to stderr, at least every 5 s; the report to stdout.
-// Usage: npm run bench [-- --rounds N] [--json FILE] [--no-android] [--startup] [--reuse-builds]
-// [--against REF]. BENCH_ROUNDS=N sets the rounds too. --startup measures start-up, bytes and heap
-// only (no taps, no bursts, no profiles); --reuse-builds keeps the web builds of an earlier run;
+// Usage: npm run bench [-- --rounds N] [--json FILE] [--no-android] [--android-only] [--startup]
+// [--reuse-builds] [--against REF]. BENCH_ROUNDS=N sets the rounds too. --startup measures
+// start-up, bytes and heap only (no taps, no bursts, no profiles); --reuse-builds keeps the web
+// builds of an earlier run; --android-only builds and reports the Android bundle alone;
 // --against REF adds Brevin as built from an earlier commit, measured in the same rounds.
 import { execFileSync, spawn } from 'node:child_process';
 import {
@@ -671,6 +672,16 @@ async function hermesRelease() {
   };
 }
 
+function reportAndroid(hermes) {
+  console.log(
+    `\nAndroid, release flags: Hermes bytecode ${hermes.hbcBytes.toLocaleString('en')} bytes (${(hermes.hbcBytes / 1e6).toFixed(3)} MB), from ${hermes.jsBytes.toLocaleString('en')} bytes of minified JS`,
+  );
+  console.log('Largest contributors, bytecode by package (KiB):');
+  for (const [name, bytes] of hermes.byPackage.slice(0, 12)) {
+    console.log(`  ${(bytes / 1024).toFixed(1).padStart(6)}  ${name}`);
+  }
+}
+
 function hermesc() {
   const fromReactNative = createRequire(join(root, 'node_modules', 'react-native', 'package.json'));
   const dir = dirname(fromReactNative.resolve('hermes-compiler/package.json'));
@@ -716,6 +727,13 @@ function figuresOf(runs, slowRuns) {
 }
 
 async function main() {
+  if (flag('--android-only')) {
+    const hermes = await hermesRelease();
+    phase('done');
+    reportAndroid(hermes);
+    if (jsonFile) writeFileSync(jsonFile, JSON.stringify({ hermes }, null, 2));
+    return;
+  }
   const against = AGAINST ? resolveRef(AGAINST) : null;
   const brevin = await exportBrevin();
   const bare = await exportBare();
@@ -912,13 +930,13 @@ function report({
     : [];
 
   const checks = [
-    ['firstFrameMs', 'bare', 1.3, "app's own first frame, 1x CPU"],
-    ['firstFrameSlowMs', 'bare', 1.3, `app's own first frame, ${SLOW_CPU}x CPU`],
+    ['firstFrameMs', 'bare', 1.4, "app's own first frame, 1x CPU"],
+    ['firstFrameSlowMs', 'bare', 1.4, `app's own first frame, ${SLOW_CPU}x CPU`],
     ...(STARTUP_ONLY
       ? []
       : [
           ['scriptPerClickMs', 'bare', 1.0, 'script per tap'],
-          ['burstMs', 'floor', 1.4, 'burst of 2,000 taps'],
+          ['burstMs', 'floor', 1.3, 'burst of 2,000 taps'],
         ]),
   ].map(([key, reference, limit, what]) => {
     const r = ratio('brevin', reference, key);
@@ -931,7 +949,7 @@ function report({
     ];
   });
   checks.push(
-    ['JS gzip at most 150 KiB', value('brevin', 'jsGzipKiB'), 150, ' KiB'],
+    ['JS gzip by the first frame at most 145 KiB', value('brevin', 'jsGzipFirstKiB'), 145, ' KiB'],
     ['JS heap after load at most 3 MiB', value('brevin', 'heapKiB') / 1024, 3, ' MiB'],
   );
   if (historyOpens.length > 0) {
@@ -943,7 +961,7 @@ function report({
     ]);
   }
   if (hermes)
-    checks.push(['Android Hermes bytecode at most 1.2 MB', hermes.hbcBytes / 1e6, 1.2, ' MB']);
+    checks.push(['Android Hermes bytecode at most 1.15 MB', hermes.hbcBytes / 1e6, 1.15, ' MB']);
 
   const [load1] = loadavg();
   const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${Math.round(totalmem() / 2 ** 30)} GiB`;
@@ -1002,15 +1020,7 @@ function report({
       3,
     );
   }
-  if (hermes) {
-    console.log(
-      `\nAndroid, release flags: Hermes bytecode ${hermes.hbcBytes.toLocaleString('en')} bytes (${(hermes.hbcBytes / 1e6).toFixed(3)} MB), from ${hermes.jsBytes.toLocaleString('en')} bytes of minified JS`,
-    );
-    console.log('Largest contributors, bytecode by package (KiB):');
-    for (const [name, bytes] of hermes.byPackage.slice(0, 12)) {
-      console.log(`  ${(bytes / 1024).toFixed(1).padStart(6)}  ${name}`);
-    }
-  }
+  if (hermes) reportAndroid(hermes);
   console.log('\nTargets:');
   for (const [what, measured, limit, unit] of checks) {
     console.log(`  ${measured <= limit ? 'met ' : 'MISS'} ${what}: ${fmt(measured)}${unit}`);

@@ -44,16 +44,50 @@ export const STAND_INS = [
       'react-native-web/dist/vendor/react-native/VirtualizedList/',
     ],
   },
-  // Android has one bundle, and the history dialog's Modal and FlatList (with its scroll view
-  // and the virtualised lists) are in it: what stays out is the rest of React Native's lists.
+  // Android has one bundle, and the history dialog's Modal (with its scroll view) is in it; its
+  // list is a plain scroll view, so React Native's lists stay out.
   {
     standIn: 'no_list.js',
     platforms: ['android'],
     out: [
+      'react-native/Libraries/Lists/FlatList.js',
       'react-native/Libraries/Lists/SectionList.js',
       'react-native/Libraries/Lists/VirtualizedList.js',
       'react-native/Libraries/Lists/VirtualizedSectionList.js',
     ],
+  },
+  { standIn: 'list_context.js', platforms: ['android'], out: ['@react-native/virtualized-lists/'] },
+  {
+    standIn: 'unused_part.js',
+    platforms: ['android'],
+    out: [
+      'react-native/Libraries/ActionSheetIOS/',
+      'react-native/Libraries/Components/Button.js',
+      'react-native/Libraries/Components/DrawerAndroid/',
+      'react-native/Libraries/Components/Keyboard/KeyboardAvoidingView.js',
+      'react-native/Libraries/Components/ProgressBarAndroid/',
+      'react-native/Libraries/Components/RefreshControl/',
+      'react-native/Libraries/Components/ScrollView/ScrollViewStickyHeader.js',
+      'react-native/Libraries/Components/Switch/',
+      'react-native/Libraries/Components/Touchable/',
+      'react-native/Libraries/Interaction/PanResponder.js',
+      'react-native/Libraries/PermissionsAndroid/',
+      'react-native/Libraries/PushNotificationIOS/',
+      'react-native/src/private/components/virtualcollection/',
+      'react-native/src/private/components/virtualview/',
+      'expo-file-system/src/NetworkTasks.ts',
+      'expo-file-system/src/internal/',
+    ],
+  },
+  {
+    standIn: 'text_input.js',
+    platforms: ['android'],
+    out: ['react-native/Libraries/Components/TextInput/TextInput.js'],
+  },
+  {
+    standIn: 'sharing.js',
+    platforms: ['android'],
+    out: ['expo-sharing/build/useIncomingShare.js'],
   },
   { standIn: 'react_native_fetch.js', platforms: ['android'], out: ['expo/src/winter/fetch/'] },
   {

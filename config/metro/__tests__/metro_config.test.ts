@@ -14,6 +14,9 @@ const animated = 'node_modules/react-native/Libraries/Animated/AnimatedExports.j
 const webAnimated = 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
 const adsConsent = 'node_modules/react-native-google-mobile-ads/lib/module/AdsConsent.js';
 const crashlytics = 'node_modules/@react-native-firebase/crashlytics/dist/module/handlers.js';
+const scrollView = 'node_modules/react-native/Libraries/Components/ScrollView/ScrollView.js';
+const modal = 'node_modules/react-native/Libraries/Modal/Modal.js';
+const fileSystem = (path: string) => `node_modules/expo-file-system/src/${path}`;
 
 type Request = [platform: string, origin: string, moduleName: string];
 
@@ -29,6 +32,15 @@ const standIns: [...Request, string][] = [
   ['android', reactNative, './Libraries/Components/ScrollView/ScrollView', 'no_list.js'],
   ['android', reactNative, './Libraries/Modal/Modal', 'no_list.js'],
   ['android', animated, './components/AnimatedSectionList', 'no_list.js'],
+  ['android', reactNative, './Libraries/Components/Touchable/TouchableOpacity', 'unused_part.js'],
+  ['android', reactNative, './src/private/components/virtualview/VirtualView', 'unused_part.js'],
+  ['android', scrollView, './ScrollViewStickyHeader', 'unused_part.js'],
+  ['android', fileSystem('index.ts'), './NetworkTasks', 'unused_part.js'],
+  ['android', fileSystem('File.ts'), './internal/streams', 'unused_part.js'],
+  ['android', fileSystem('Directory.ts'), './internal/FileSystemWatcher', 'unused_part.js'],
+  ['android', reactNative, './Libraries/Components/TextInput/TextInput', 'text_input.js'],
+  ['android', modal, '@react-native/virtualized-lists', 'list_context.js'],
+  ['android', 'src/platform/history_files/index.native.ts', 'expo-sharing', 'sharing.js'],
   ['web', webAnimated, './components/AnimatedFlatList', 'no_list.js'],
   ['web', paper('components/Snackbar.js'), rnwAnimated, 'paper_animated.js'],
   ['web', paper('components/Surface.js'), rnwAnimated, 'paper_animated.js'],
@@ -64,6 +76,21 @@ const passedOn: [string, ...Request][] = [
   ['fetch in the browser', 'web', 'node_modules/expo/src/winter/runtime.ts', './fetch'],
   ['a fetch module elsewhere', 'android', 'src/main.tsx', './fetch'],
   ['a component the app draws', 'android', reactNative, './Libraries/Image/Image'],
+  ['a control the app draws', 'android', reactNative, './Libraries/Components/Pressable/Pressable'],
+  [
+    "the index's parts in the browser",
+    'web',
+    reactNative,
+    './Libraries/Components/Touchable/TouchableOpacity',
+  ],
+  ['the files the app writes', 'android', fileSystem('index.ts'), './File'],
+  [
+    'the lists elsewhere',
+    'android',
+    'node_modules/react-native/Libraries/Lists/FlatList.js',
+    '@react-native/virtualized-lists',
+  ],
+  ['sharing in the browser', 'web', 'src/platform/history_files/index.ts', 'expo-sharing'],
   ['Animated outside Paper', 'web', 'src/main.tsx', rnwAnimated],
   ['animated views', 'android', animated, './components/AnimatedView'],
   ['the stand-in itself', 'web', 'config/metro/paper_animated.js', rnwAnimated],

@@ -1,15 +1,17 @@
-import type { FlatList as FlatListType, Modal as ModalType } from 'react-native';
+import type { Modal as ModalType } from 'react-native';
 import { StyleSheet, View } from 'react-native';
-// Straight from their modules: the app's Metro configuration leaves them out of React Native's
-// index, which start-up loads (config/metro), so that only the history dialog brings them.
+// Straight from its module: the app's Metro configuration leaves it out of React Native's index,
+// which start-up loads (config/metro), so that only the history dialog brings it.
 import ModalModule from 'react-native/Libraries/Modal/Modal';
-import FlatListModule from 'react-native/Libraries/Lists/FlatList';
 
 import type { DialogModal as DialogModalType } from './contract';
 
-// Each module's default export is the component its types declare by name.
+// The module's default export is the component its types declare by name.
 const Modal = ModalModule as unknown as typeof ModalType;
-export const FlatList = FlatListModule as unknown as typeof FlatListType;
+
+// React Native's virtualised list would bring a third of the dialog's bytecode; the rows here
+// are few at a time and their heights known, which a plain scroll view serves.
+export { RowList } from './row_list';
 
 /** React Native's modal, whose content is the named dialog; the back button closes it. */
 export const DialogModal = function DialogModal({ name, onRequestClose, children }) {

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, View } from 'react-native';
 
-import type { DialogModal as DialogModalType } from './contract';
-
-// The browser build takes the virtualised list from React Native Web.
-export { FlatList } from 'react-native';
+import type {
+  DialogModal as DialogModalType,
+  RowList as RowListType,
+  RowListProps,
+} from './contract';
 
 /**
  * React Native Web's modal draws its own element with the dialog role, which keeps focus in it
@@ -28,3 +29,28 @@ export const DialogModal = function DialogModal({ name, onRequestClose, children
     </Modal>
   );
 } satisfies DialogModalType;
+
+/** React Native Web's virtualised list, which the browser build carries in the dialog's chunk. */
+export const RowList = function RowList<Row>({
+  rows,
+  renderRow,
+  rowKey,
+  name,
+  footer,
+  style,
+}: RowListProps<Row>) {
+  return (
+    <FlatList
+      data={rows}
+      renderItem={({ item }) => renderRow(item)}
+      keyExtractor={rowKey}
+      initialNumToRender={24}
+      windowSize={5}
+      // A list that scrolls (a small or zoomed screen) is reached by keyboard too.
+      tabIndex={0}
+      aria-label={name}
+      style={style}
+      ListFooterComponent={footer}
+    />
+  );
+} satisfies RowListType;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState, useAppStateStore } from '@/app_state_context';
@@ -12,7 +12,7 @@ import { planRestore, type RestorePlan } from '@/history/restore_plan';
 import { UNDO_REFUSALS } from '@/history/undo_rules';
 import { accessibility } from '@/platform/accessibility';
 import { useFocusRing } from '@/platform/focus';
-import { DialogModal, FlatList } from '@/platform/dialog';
+import { DialogModal, RowList } from '@/platform/dialog';
 import { historyFiles } from '@/platform/history_files';
 import { TextStyleHelper, useVantorTheme, type VantorTheme } from '@/vantor/vantor_theme';
 import { historyRows, type HistoryRow } from './history_rows';
@@ -88,8 +88,8 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
     setMessage(done ? 'Restored from the file.' : 'The count is locked.');
   }, [plan, state, rebuild]);
 
-  const renderRow = useCallback<ListRenderItem<HistoryRow>>(
-    ({ item }) =>
+  const renderRow = useCallback(
+    (item: HistoryRow) =>
       item.type === 'day' ? (
         <Text role="heading" style={looks.day}>
           {item.day}
@@ -152,17 +152,14 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
           {history === undefined ? null : rows.length === 0 ? (
             <Text style={looks.words}>No changes yet.</Text>
           ) : (
-            <FlatList
-              data={rows}
-              renderItem={renderRow}
-              keyExtractor={(row) => row.key}
-              initialNumToRender={24}
-              windowSize={5}
-              // A list that scrolls (a small or zoomed screen) is reached by keyboard too.
-              tabIndex={0}
-              aria-label="Changes"
+            <RowList
+              rows={rows}
+              renderRow={renderRow}
+              rowKey={rowKey}
+              rowHeight={rowHeight}
+              name="Changes"
               style={styles.fill}
-              ListFooterComponent={
+              footer={
                 oldest === undefined ? null : (
                   <Text style={looks.note}>
                     {history.trimmed
@@ -178,6 +175,10 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
     </DialogModal>
   );
 }
+
+const rowKey = (row: HistoryRow) => row.key;
+// A day's heading and a change as drawn at the default text size.
+const rowHeight = (row: HistoryRow) => (row.type === 'day' ? 40 : 44);
 
 // A key held on History repeats into the dialog once it has focus; a press begins here, not there.
 const heldKeysStayOut = {

@@ -76,6 +76,22 @@ describe('the history dialog', () => {
     expect(shown()).toHaveTextContent('2');
   });
 
+  it('draws a long history a window at a time in its list of changes', async () => {
+    renderWithProviders(<HomePageWidget />);
+    for (let i = 0; i < 200; i++) press('Add one');
+    await openDialog();
+    const list = screen.getByLabelText('Changes');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { height: 440 } } });
+    const count = (n: number) => screen.queryByLabelText(`count ${n}`);
+    expect(count(200)).toBeOnTheScreen();
+    expect(count(1)).toBeNull();
+    expect(screen.getAllByLabelText(/^count \d+$/).length).toBeLessThan(40);
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 200 * 44 } } });
+    expect(count(1)).toBeOnTheScreen();
+    expect(count(200)).toBeNull();
+    expect(screen.getByText(/^This is every change since/)).toBeOnTheScreen();
+  });
+
   it('disables Undo with the reason when the count has changed since', async () => {
     renderWithProviders(<HomePageWidget />);
     press('Add one');
