@@ -1,9 +1,11 @@
 import type { VTAppState } from '@/app_state';
 import type { RebuildRequest } from '@/app_state_context';
-import { changeLog, type ChangeLog } from './change_log';
+import type { ChangeLog } from './change_log';
+import { changeRecorder, loadChangeLog, type ChangeRecorder } from './change_recorder';
 import type { RestorePlan } from './restore_plan';
 import { takeBackTo } from './take_back';
-import { undoVerdict, type UndoVerdict } from './undo_rules';
+import type { UndoVerdict } from './take_back_rule';
+import { undoVerdict } from './undo_rules';
 
 /**
  * Undo last change: reads the whole history (this tab's pending changes and every tab's stored
@@ -13,11 +15,13 @@ import { undoVerdict, type UndoVerdict } from './undo_rules';
 export async function undoLastChange(
   state: VTAppState,
   rebuild: RebuildRequest,
-  log: ChangeLog = changeLog,
+  log?: ChangeLog,
 ): Promise<UndoVerdict> {
-  const { changes } = await log.entries();
+  const history = log ?? (await loadChangeLog());
+  const { changes } = await history.entries();
   const verdict = undoVerdict(changes, state.counter, state.locked);
-  if (verdict.can) takeBackTo(state, rebuild, verdict.change.before, verdict.change.id, log);
+  if (verdict.can)
+    takeBackTo(state, rebuild, verdict.change.before, verdict.change.id, history.recorder);
   return verdict;
 }
 
@@ -29,16 +33,16 @@ export function restoreFromFile(
   state: VTAppState,
   rebuild: RebuildRequest,
   plan: RestorePlan,
-  log: ChangeLog = changeLog,
+  recorder: ChangeRecorder = changeRecorder,
 ): boolean {
   if (state.locked || !plan.changes) return false;
-  log.addImported(plan.added);
+  recorder.addImported(plan.added);
   const before = state.counter;
   if (plan.count !== before) {
     state.counter = plan.count;
-    log.record('restore', before, plan.count);
+    recorder.record('restore', before, plan.count);
   }
-  void log.flush();
+  void recorder.flush();
   rebuild();
   return true;
 }

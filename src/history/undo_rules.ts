@@ -1,10 +1,5 @@
 import type { Change } from '@/platform/history_store/contract';
-
-export type UndoVerdict =
-  | { readonly can: true; readonly change: Change }
-  | { readonly can: false; readonly reason: UndoRefusal; readonly change?: Change };
-
-export type UndoRefusal = 'locked' | 'nothing' | 'count changed';
+import { takeBack, type UndoRefusal, type UndoVerdict } from './take_back_rule';
 
 /** Why Undo last change is disabled, in the dialog's words. */
 export const UNDO_REFUSALS: Record<UndoRefusal, string> = {
@@ -33,11 +28,4 @@ export function undoVerdict(
     return takeBack(change, count, locked);
   }
   return { can: false, reason: locked ? 'locked' : 'nothing' };
-}
-
-/** Whether `change` may be taken back now: the lock is off and the count is the one it left. */
-export function takeBack(change: Change, count: bigint, locked: boolean): UndoVerdict {
-  if (locked) return { can: false, reason: 'locked', change };
-  if (count !== change.after) return { can: false, reason: 'count changed', change };
-  return { can: true, change };
 }

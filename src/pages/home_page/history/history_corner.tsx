@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { changeLog } from '@/history/change_log';
+import { changeRecorder, followOtherTabs, loadLast } from '@/history/change_recorder';
 import { lastChangeLabel, untilNextDay } from '@/history/change_times';
 import { accessibility } from '@/platform/accessibility';
 import { afterNextFrame } from '@/lib/after_frame';
@@ -53,7 +53,7 @@ export const HISTORY_CORNER_BOX = { width: HISTORY_CORNER_SIZE, height: HISTORY_
 const MINUTE = 60_000;
 
 /** The minute of the last change, so that a tap within the same minute renders nothing here. */
-const lastMinute = () => Math.floor(changeLog.lastTime() / MINUTE);
+const lastMinute = () => Math.floor(changeRecorder.lastTime() / MINUTE);
 
 /**
  * The History control laid over the counter area's top end corner, with the time of the last
@@ -68,7 +68,7 @@ export const HistoryCorner = memo(function HistoryCorner({
   const [open, setOpen] = useState(false);
   const [HistoryDialog, setHistoryDialog] = useState(loadDialog);
   const button = useRef<View>(null);
-  const minute = useSyncExternalStore(changeLog.subscribe, lastMinute);
+  const minute = useSyncExternalStore(changeRecorder.subscribe, lastMinute);
   const theme = useVantorTheme();
   const ring = useFocusRing();
   const looks = useMemo(
@@ -85,8 +85,8 @@ export const HistoryCorner = memo(function HistoryCorner({
     let live = true;
     afterNextFrame(() => {
       if (!live) return;
-      stop = changeLog.followOtherTabs();
-      void changeLog.loadLast();
+      stop = followOtherTabs();
+      void loadLast();
     });
     return () => {
       live = false;

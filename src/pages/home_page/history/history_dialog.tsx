@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState, useAppStateStore } from '@/app_state_context';
-import { changeLog, type HistoryView } from '@/history/change_log';
+import type { HistoryView } from '@/history/change_log';
+import { changeRecorder, loadChangeLog } from '@/history/change_recorder';
 import { dayName } from '@/history/change_times';
 import { decodeText, MAX_FILE_BYTES, readHistoryFile } from '@/history/csv_read';
 import { csvFileName, historyCsv } from '@/history/csv_write';
@@ -19,6 +20,9 @@ import { historyRows, type HistoryRow } from './history_rows';
 
 // The banner's height: the dialog stops above it, so the banner stays in view where it is.
 const BANNER_HEIGHT = 50;
+
+// The log came with the first change or the screen's first frame; the dialog reads through it.
+const readHistory = async () => (await loadChangeLog()).entries();
 
 interface HistoryDialogProps {
   onClose: () => void;
@@ -42,11 +46,11 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
   useEffect(() => {
     let live = true;
     const load = () =>
-      void changeLog.entries().then((view) => {
+      void readHistory().then((view) => {
         if (live) setLoaded({ view, now: Date.now() });
       });
     load();
-    const stop = changeLog.subscribe(load);
+    const stop = changeRecorder.subscribe(load);
     return () => {
       live = false;
       stop();
@@ -66,7 +70,7 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
   }, [state, rebuild]);
 
   const exportFile = useCallback(async () => {
-    const view = await changeLog.entries();
+    const view = await readHistory();
     try {
       await historyFiles.save(csvFileName(Date.now()), historyCsv([...view.changes].reverse()));
       setMessage(
@@ -87,7 +91,7 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
       setMessage(read.problem);
       return;
     }
-    const view = await changeLog.entries();
+    const view = await readHistory();
     const next = planRestore(read.changes, view.changes, state.counter, Date.now());
     setMessage(next.changes ? undefined : next.sentence);
     setPlan(next.changes ? next : undefined);
