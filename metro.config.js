@@ -7,6 +7,7 @@ const noCommunityIcons = path.join(__dirname, 'config/metro/no_community_icons.j
 const noList = path.join(__dirname, 'config/metro/no_list.js');
 const paperParts = path.join(__dirname, 'config/metro/paper.js');
 const paperSnackbar = path.join(__dirname, 'config/metro/paper_snackbar.js');
+const paperProvider = path.join(__dirname, 'config/metro/paper_provider.js');
 const paperMd2Colors = path.join(__dirname, 'config/metro/paper_md2_colors.js');
 const paperAnimated = path.join(__dirname, 'config/metro/paper_animated.js');
 // Small stand-ins for what Paper's shipped parts and the Android SDK bindings call of a library,
@@ -59,6 +60,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-paper/snackbar') {
     return { type: 'sourceFile', filePath: paperSnackbar };
+  }
+  // Paper's provider without the views and the portal host the app's screens never use.
+  if (
+    moduleName === 'react-native-paper/lib/module/core/PaperProvider' &&
+    context.originModulePath === paperParts
+  ) {
+    return { type: 'sourceFile', filePath: paperProvider };
   }
   if (
     Object.hasOwn(paperStandIns, moduleName) &&

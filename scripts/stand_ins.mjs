@@ -8,6 +8,15 @@ const both = ['web', 'android'];
 /** Each stand-in, the platforms whose bundles carry it, and the modules it keeps out of them. */
 export const STAND_INS = [
   { standIn: 'paper.js', platforms: both, out: ['react-native-paper/lib/module/index.js'] },
+  {
+    standIn: 'paper_provider.js',
+    platforms: both,
+    out: [
+      'react-native-paper/lib/module/core/PaperProvider.js',
+      'react-native-paper/lib/module/core/SafeAreaProviderCompat.js',
+      'react-native-paper/lib/module/components/Portal/',
+    ],
+  },
   { standIn: 'paper_snackbar.js', platforms: both, out: [] },
   {
     standIn: 'paper_md2_colors.js',

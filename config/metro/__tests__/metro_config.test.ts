@@ -7,6 +7,7 @@ import { join } from 'node:path';
 const root = join(__dirname, '..', '..', '..');
 const standIn = (name: string) => join(root, 'config/metro', name);
 const paper = (path: string) => `node_modules/react-native-paper/lib/module/${path}`;
+const paperProvider = 'react-native-paper/lib/module/core/PaperProvider';
 const winter = 'node_modules/expo/src/winter/runtime.native.ts';
 const rnwAnimated = 'react-native-web/dist/exports/Animated';
 const reactNative = 'node_modules/react-native/index.js';
@@ -20,6 +21,8 @@ type Request = [platform: string, origin: string, moduleName: string];
 const standIns: [...Request, string][] = [
   ['android', 'src/main.tsx', 'react-native-paper', 'paper.js'],
   ['web', 'src/vantor/vantor_theme.ts', 'react-native-paper', 'paper.js'],
+  ['web', 'config/metro/paper.js', paperProvider, 'paper_provider.js'],
+  ['android', 'config/metro/paper.js', paperProvider, 'paper_provider.js'],
   ['android', paper('styles/shadow.js'), './themes/v2/colors', 'paper_md2_colors.js'],
   ['web', paper('styles/themes/v2/LightTheme.js'), './colors', 'paper_md2_colors.js'],
   ['android', winter, './fetch', 'react_native_fetch.js'],
@@ -54,6 +57,8 @@ const standIns: [...Request, string][] = [
 
 const passedOn: [string, ...Request][] = [
   ['the stand-in itself', 'android', 'config/metro/paper.js', paper('core/theming')],
+  ['the stand-in itself', 'web', 'config/metro/paper_provider.js', paper('core/theming')],
+  ['Paper’s provider for another module', 'web', paper('index.js'), paperProvider],
   [
     'the colour table to its stand-in',
     'web',
