@@ -1,13 +1,11 @@
-import type { Change, HistoryStore } from '@/platform/history_store/contract';
+import type { HistoryStore } from '@/platform/history_store/contract';
 import { historyStore } from '@/platform/history_store';
-import { changeRecorder, type ChangeRecorder, type ChangeWriter } from './change_recorder';
-
-export interface HistoryView {
-  /** Newest first. */
-  readonly changes: readonly Change[];
-  /** Whether older changes were dropped to keep within the bound. */
-  readonly trimmed: boolean;
-}
+import {
+  changeRecorder,
+  type ChangeRecorder,
+  type ChangeWriter,
+  type HistoryView,
+} from './change_recorder';
 
 /**
  * The history of the count behind the recorder: hands what it holds to the history store in

@@ -8,10 +8,19 @@ export const STORE_WITHIN_MS = 1000;
 /** After a failed store, the next try. */
 export const RETRY_MS = 5000;
 
-/** What stores the recorded changes. */
+export interface HistoryView {
+  /** Newest first. */
+  readonly changes: readonly Change[];
+  /** Whether older changes were dropped to keep within the bound. */
+  readonly trimmed: boolean;
+}
+
+/** What stores the recorded changes and reads the history back. */
 export interface ChangeWriter {
   /** Stores every change held here now; resolves once tried (never rejects). */
   flush(): Promise<void>;
+  /** Everything known, newest first. */
+  entries(): Promise<HistoryView>;
 }
 
 /**
@@ -74,6 +83,21 @@ export class ChangeRecorder extends Observable {
       (error: unknown) => this.failed(error),
     );
   };
+
+  /**
+   * Everything known, newest first, read by the writer; what is held here when the writer's code
+   * cannot be had (never rejects).
+   */
+  async entries(): Promise<HistoryView> {
+    let writer: ChangeWriter;
+    try {
+      writer = await this.writer();
+    } catch (error) {
+      this.failed(error);
+      return { changes: [...this.held].reverse(), trimmed: false };
+    }
+    return writer.entries();
+  }
 
   // What the writer uses.
 
@@ -138,7 +162,7 @@ let loading: Promise<ChangeLog> | undefined;
 const afterLoad: ((log: ChangeLog) => void)[] = [];
 
 /** The rest of the history: its store, its reading and other tabs' changes. */
-export function loadChangeLog(): Promise<ChangeLog> {
+function loadChangeLog(): Promise<ChangeLog> {
   loading ??= import('./change_log').then(
     ({ changeLog }) => {
       for (const run of afterLoad.splice(0)) run(changeLog);

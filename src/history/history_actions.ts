@@ -1,7 +1,6 @@
 import type { VTAppState } from '@/app_state';
 import type { RebuildRequest } from '@/app_state_context';
-import type { ChangeLog } from './change_log';
-import { changeRecorder, loadChangeLog, type ChangeRecorder } from './change_recorder';
+import { changeRecorder, type ChangeRecorder } from './change_recorder';
 import type { RestorePlan } from './restore_plan';
 import { takeBackTo } from './take_back';
 import type { UndoVerdict } from './take_back_rule';
@@ -15,13 +14,11 @@ import { undoVerdict } from './undo_rules';
 export async function undoLastChange(
   state: VTAppState,
   rebuild: RebuildRequest,
-  log?: ChangeLog,
+  recorder: ChangeRecorder = changeRecorder,
 ): Promise<UndoVerdict> {
-  const history = log ?? (await loadChangeLog());
-  const { changes } = await history.entries();
+  const { changes } = await recorder.entries();
   const verdict = undoVerdict(changes, state.counter, state.locked);
-  if (verdict.can)
-    takeBackTo(state, rebuild, verdict.change.before, verdict.change.id, history.recorder);
+  if (verdict.can) takeBackTo(state, rebuild, verdict.change.before, verdict.change.id, recorder);
   return verdict;
 }
 

@@ -168,6 +168,18 @@ describe('the recorder before the log’s code is in', () => {
     said.mockRestore();
   });
 
+  it('reads what it holds, newest first, when the log’s code cannot be had', async () => {
+    const said = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const recorder = new ChangeRecorder(async () => {
+      throw new Error('ChunkLoadError');
+    });
+    const a = recorder.record('add', 0n, 1n);
+    const b = recorder.record('undo', 1n, 0n, a.id);
+    await expect(recorder.entries()).resolves.toEqual({ changes: [b, a], trimmed: false });
+    expect(said).toHaveBeenCalledTimes(1);
+    said.mockRestore();
+  });
+
   it('holds at most the bound while nothing can be stored, dropping the oldest', async () => {
     const store = fakeStore();
     store.fail = true;

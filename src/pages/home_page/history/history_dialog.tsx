@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState, useAppStateStore } from '@/app_state_context';
-import type { HistoryView } from '@/history/change_log';
-import { changeRecorder, loadChangeLog } from '@/history/change_recorder';
+import { changeRecorder, type HistoryView } from '@/history/change_recorder';
 import { dayName } from '@/history/change_times';
 import { decodeText, MAX_FILE_BYTES, readHistoryFile } from '@/history/csv_read';
 import { csvFileName, historyCsv } from '@/history/csv_write';
@@ -20,9 +19,6 @@ import { historyRows, type HistoryRow } from './history_rows';
 
 // The banner's height: the dialog stops above it, so the banner stays in view where it is.
 const BANNER_HEIGHT = 50;
-
-// The log came with the first change or the screen's first frame; the dialog reads through it.
-const readHistory = async () => (await loadChangeLog()).entries();
 
 interface HistoryDialogProps {
   onClose: () => void;
@@ -46,7 +42,7 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
   useEffect(() => {
     let live = true;
     const load = () =>
-      void readHistory().then((view) => {
+      void changeRecorder.entries().then((view) => {
         if (live) setLoaded({ view, now: Date.now() });
       });
     load();
@@ -70,7 +66,7 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
   }, [state, rebuild]);
 
   const exportFile = useCallback(async () => {
-    const view = await readHistory();
+    const view = await changeRecorder.entries();
     try {
       await historyFiles.save(csvFileName(Date.now()), historyCsv([...view.changes].reverse()));
       setMessage(
@@ -91,7 +87,7 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
       setMessage(read.problem);
       return;
     }
-    const view = await readHistory();
+    const view = await changeRecorder.entries();
     const next = planRestore(read.changes, view.changes, state.counter, Date.now());
     setMessage(next.changes ? undefined : next.sentence);
     setPlan(next.changes ? next : undefined);
