@@ -10,6 +10,7 @@ const paperSnackbar = path.join(__dirname, 'config/metro/paper_snackbar.js');
 const paperProvider = path.join(__dirname, 'config/metro/paper_provider.js');
 const paperMd2Colors = path.join(__dirname, 'config/metro/paper_md2_colors.js');
 const paperAnimated = path.join(__dirname, 'config/metro/paper_animated.js');
+const noActivityIndicator = path.join(__dirname, 'config/metro/no_activity_indicator.js');
 // Small stand-ins for what Paper's shipped parts and the Android SDK bindings call of a library,
 // each held to the library by its test in config/metro/__tests__.
 const paperStandIns = {
@@ -94,6 +95,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes('/react-native-paper/lib/module/')
   ) {
     return { type: 'sourceFile', filePath: paperAnimated };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '../ActivityIndicator' &&
+    context.originModulePath.endsWith(
+      '/react-native-paper/lib/module/components/IconButton/IconButton.js',
+    )
+  ) {
+    return { type: 'sourceFile', filePath: noActivityIndicator };
   }
   if (
     platform !== 'web' &&

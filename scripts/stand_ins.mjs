@@ -39,6 +39,13 @@ export const STAND_INS = [
     platforms: both,
     out: ['@callstack/react-theme-provider/', 'deepmerge/', 'hoist-non-react-statics/'],
   },
+  // The undo bar's file carries the spinner, for its button.
+  {
+    standIn: 'no_activity_indicator.js',
+    platforms: ['web'],
+    beforeFirstFrame: true,
+    out: ['react-native-paper/lib/module/components/ActivityIndicator.js'],
+  },
   // Animated itself stays for React Native Web's own components.
   { standIn: 'paper_animated.js', platforms: ['web'], out: [] },
   // The history dialog draws a list: its own chunk, loaded when it first opens, carries one.

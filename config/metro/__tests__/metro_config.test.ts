@@ -36,6 +36,12 @@ const standIns: [...Request, string][] = [
   ['web', paper('components/Snackbar.js'), rnwAnimated, 'paper_animated.js'],
   ['web', paper('components/Surface.js'), rnwAnimated, 'paper_animated.js'],
   [
+    'web',
+    paper('components/IconButton/IconButton.js'),
+    '../ActivityIndicator',
+    'no_activity_indicator.js',
+  ],
+  [
     'android',
     paper('components/MaterialCommunityIcon.js'),
     '@expo/vector-icons/MaterialCommunityIcons',
@@ -73,6 +79,13 @@ const passedOn: [string, ...Request][] = [
   ['animated views', 'android', animated, './components/AnimatedView'],
   ['the stand-in itself', 'web', 'config/metro/paper_animated.js', rnwAnimated],
   ['Animated inside Paper on Android', 'android', paper('components/Snackbar.js'), 'react-native'],
+  ['the spinner of a button', 'web', paper('components/Button/Button.js'), '../ActivityIndicator'],
+  [
+    'the spinner of an icon button on Android',
+    'android',
+    paper('components/IconButton/IconButton.js'),
+    '../ActivityIndicator',
+  ],
   ['color outside Paper', 'web', 'node_modules/some-chart/index.js', 'color'],
   ['consent strings in the browser', 'web', adsConsent, '@iabtcf/core'],
   ['stack parsing in the browser', 'web', crashlytics, 'stacktrace-js'],
