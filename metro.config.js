@@ -8,8 +8,10 @@ const noList = path.join(__dirname, 'config/metro/no_list.js');
 const listContext = path.join(__dirname, 'config/metro/list_context.js');
 const paperParts = path.join(__dirname, 'config/metro/paper.js');
 const paperSnackbar = path.join(__dirname, 'config/metro/paper_snackbar.js');
+const paperProvider = path.join(__dirname, 'config/metro/paper_provider.js');
 const paperMd2Colors = path.join(__dirname, 'config/metro/paper_md2_colors.js');
 const paperAnimated = path.join(__dirname, 'config/metro/paper_animated.js');
+const noActivityIndicator = path.join(__dirname, 'config/metro/no_activity_indicator.js');
 // Small stand-ins for what Paper's shipped parts and the Android SDK bindings call of a library,
 // each held to the library by its test in config/metro/__tests__.
 const paperStandIns = {
@@ -86,6 +88,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-paper/snackbar') {
     return { type: 'sourceFile', filePath: paperSnackbar };
   }
+  // Paper's provider without the views and the portal host the app's screens never use.
+  if (
+    moduleName === 'react-native-paper/lib/module/core/PaperProvider' &&
+    context.originModulePath === paperParts
+  ) {
+    return { type: 'sourceFile', filePath: paperProvider };
+  }
   if (
     Object.hasOwn(paperStandIns, moduleName) &&
     context.originModulePath.includes('/react-native-paper/lib/module/')
@@ -112,6 +121,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes('/react-native-paper/lib/module/')
   ) {
     return { type: 'sourceFile', filePath: paperAnimated };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '../ActivityIndicator' &&
+    context.originModulePath.endsWith(
+      '/react-native-paper/lib/module/components/IconButton/IconButton.js',
+    )
+  ) {
+    return { type: 'sourceFile', filePath: noActivityIndicator };
   }
   if (
     platform !== 'web' &&

@@ -313,6 +313,19 @@ for (const [platform, folder] of [
   );
   for (const { ok, what } of results) check(what, ok);
 }
+// The history's storing, reading and other tabs' news load with the first change, the dialog's
+// undo rules with the dialog: the web page's first frame waits for none of them.
+const webFirstFrame = modulesOf(mapsIn(webExported).filter(isEntry));
+for (const module of [
+  '/src/history/change_log.ts',
+  '/src/platform/history_store/index.ts',
+  '/src/history/undo_rules.ts',
+]) {
+  check(
+    `the web bundle before the first frame leaves out ${module}`,
+    !webFirstFrame.some((path) => path.endsWith(module)),
+  );
+}
 
 if (failures.length > 0) {
   console.error(`Android configuration check failed: ${failures.join('; ')}`);

@@ -8,6 +8,15 @@ const both = ['web', 'android'];
 /** Each stand-in, the platforms whose bundles carry it, and the modules it keeps out of them. */
 export const STAND_INS = [
   { standIn: 'paper.js', platforms: both, out: ['react-native-paper/lib/module/index.js'] },
+  {
+    standIn: 'paper_provider.js',
+    platforms: both,
+    out: [
+      'react-native-paper/lib/module/core/PaperProvider.js',
+      'react-native-paper/lib/module/core/SafeAreaProviderCompat.js',
+      'react-native-paper/lib/module/components/Portal/',
+    ],
+  },
   { standIn: 'paper_snackbar.js', platforms: both, out: [] },
   {
     standIn: 'paper_md2_colors.js',
@@ -29,6 +38,13 @@ export const STAND_INS = [
     standIn: 'react_theme_provider.js',
     platforms: both,
     out: ['@callstack/react-theme-provider/', 'deepmerge/', 'hoist-non-react-statics/'],
+  },
+  // The undo bar's file carries the spinner, for its button.
+  {
+    standIn: 'no_activity_indicator.js',
+    platforms: ['web'],
+    beforeFirstFrame: true,
+    out: ['react-native-paper/lib/module/components/ActivityIndicator.js'],
   },
   // Animated itself stays for React Native Web's own components.
   { standIn: 'paper_animated.js', platforms: ['web'], out: [] },

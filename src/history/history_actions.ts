@@ -1,23 +1,33 @@
 import type { VTAppState } from '@/app_state';
 import type { RebuildRequest } from '@/app_state_context';
-import { changeLog, type ChangeLog } from './change_log';
+import { changeRecorder, type ChangeRecorder } from './change_recorder';
 import type { RestorePlan } from './restore_plan';
 import { takeBackTo } from './take_back';
-import { undoVerdict, type UndoVerdict } from './undo_rules';
+import type { UndoVerdict } from './take_back_rule';
+import { undoVerdict, undoVerdictOfNewest } from './undo_rules';
+
+// Undo reads the newest changes first: in a long history what it takes back is almost always
+// among them, and reading all of it takes a while.
+const NEWEST_FIRST = 200;
 
 /**
- * Undo last change: reads the whole history (this tab's pending changes and every tab's stored
- * ones), then judges against the count as it is at that moment and takes the change back through
- * the count's own setter. The undo is itself a change in the history.
+ * Undo last change: reads the newest of the history (this tab's pending changes and every tab's
+ * stored ones), and all of it only where those cannot settle it, then judges against the count as
+ * it is at that moment and takes the change back through the count's own setter. The undo is
+ * itself a change in the history.
  */
 export async function undoLastChange(
   state: VTAppState,
   rebuild: RebuildRequest,
-  log: ChangeLog = changeLog,
+  recorder: ChangeRecorder = changeRecorder,
 ): Promise<UndoVerdict> {
-  const { changes } = await log.entries();
-  const verdict = undoVerdict(changes, state.counter, state.locked);
-  if (verdict.can) takeBackTo(state, rebuild, verdict.change.before, verdict.change.id, log);
+  const newest = await recorder.newestEntries(NEWEST_FIRST);
+  let verdict = undoVerdictOfNewest(newest.changes, newest.more, state.counter, state.locked);
+  if (verdict === undefined) {
+    const { changes } = await recorder.entries();
+    verdict = undoVerdict(changes, state.counter, state.locked);
+  }
+  if (verdict.can) takeBackTo(state, rebuild, verdict.change.before, verdict.change.id, recorder);
   return verdict;
 }
 
@@ -29,16 +39,16 @@ export function restoreFromFile(
   state: VTAppState,
   rebuild: RebuildRequest,
   plan: RestorePlan,
-  log: ChangeLog = changeLog,
+  recorder: ChangeRecorder = changeRecorder,
 ): boolean {
   if (state.locked || !plan.changes) return false;
-  log.addImported(plan.added);
+  recorder.addImported(plan.added);
   const before = state.counter;
   if (plan.count !== before) {
     state.counter = plan.count;
-    log.record('restore', before, plan.count);
+    recorder.record('restore', before, plan.count);
   }
-  void log.flush();
+  void recorder.flush();
   rebuild();
   return true;
 }

@@ -1,6 +1,6 @@
 import type { VTAppState } from '@/app_state';
 import type { RebuildRequest } from '@/app_state_context';
-import { changeLog, type ChangeLog } from './change_log';
+import { changeRecorder, type ChangeRecorder } from './change_recorder';
 
 // Apart from the dialog's actions: the reset offer's Undo needs only this, before the dialog loads.
 /** Sets the count back to `count`, recorded as the undo of change `undoes`. */
@@ -9,10 +9,10 @@ export function takeBackTo(
   rebuild: RebuildRequest,
   count: bigint,
   undoes: string | undefined,
-  log: ChangeLog = changeLog,
+  recorder: ChangeRecorder = changeRecorder,
 ): void {
   const before = state.counter;
   state.counter = count;
-  log.record('undo', before, count, undoes);
+  recorder.record('undo', before, count, undoes);
   rebuild();
 }

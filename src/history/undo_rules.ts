@@ -1,10 +1,5 @@
 import type { Change } from '@/platform/history_store/contract';
-
-export type UndoVerdict =
-  | { readonly can: true; readonly change: Change }
-  | { readonly can: false; readonly reason: UndoRefusal; readonly change?: Change };
-
-export type UndoRefusal = 'locked' | 'nothing' | 'count changed';
+import { takeBack, type UndoRefusal, type UndoVerdict } from './take_back_rule';
 
 /** Why Undo last change is disabled, in the dialog's words. */
 export const UNDO_REFUSALS: Record<UndoRefusal, string> = {
@@ -35,9 +30,18 @@ export function undoVerdict(
   return { can: false, reason: locked ? 'locked' : 'nothing' };
 }
 
-/** Whether `change` may be taken back now: the lock is off and the count is the one it left. */
-export function takeBack(change: Change, count: bigint, locked: boolean): UndoVerdict {
-  if (locked) return { can: false, reason: 'locked', change };
-  if (count !== change.after) return { can: false, reason: 'count changed', change };
-  return { can: true, change };
+/**
+ * Undo's verdict from the newest changes alone, `more` when older ones are not read yet.
+ * An undo is always newer than the change it took back, so the first change Undo may take back,
+ * found among the newest, is the one the whole history gives; only the whole history can say that
+ * there is nothing (undefined until then). Locked, the verdict is the lock's either way.
+ */
+export function undoVerdictOfNewest(
+  newest: readonly Change[],
+  more: boolean,
+  count: bigint,
+  locked: boolean,
+): UndoVerdict | undefined {
+  const verdict = undoVerdict(newest, count, locked);
+  return verdict.change !== undefined || !more || locked ? verdict : undefined;
 }

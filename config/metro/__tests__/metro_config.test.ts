@@ -7,6 +7,7 @@ import { join } from 'node:path';
 const root = join(__dirname, '..', '..', '..');
 const standIn = (name: string) => join(root, 'config/metro', name);
 const paper = (path: string) => `node_modules/react-native-paper/lib/module/${path}`;
+const paperProvider = 'react-native-paper/lib/module/core/PaperProvider';
 const winter = 'node_modules/expo/src/winter/runtime.native.ts';
 const rnwAnimated = 'react-native-web/dist/exports/Animated';
 const reactNative = 'node_modules/react-native/index.js';
@@ -23,6 +24,8 @@ type Request = [platform: string, origin: string, moduleName: string];
 const standIns: [...Request, string][] = [
   ['android', 'src/main.tsx', 'react-native-paper', 'paper.js'],
   ['web', 'src/vantor/vantor_theme.ts', 'react-native-paper', 'paper.js'],
+  ['web', 'config/metro/paper.js', paperProvider, 'paper_provider.js'],
+  ['android', 'config/metro/paper.js', paperProvider, 'paper_provider.js'],
   ['android', paper('styles/shadow.js'), './themes/v2/colors', 'paper_md2_colors.js'],
   ['web', paper('styles/themes/v2/LightTheme.js'), './colors', 'paper_md2_colors.js'],
   ['android', winter, './fetch', 'react_native_fetch.js'],
@@ -45,6 +48,12 @@ const standIns: [...Request, string][] = [
   ['web', paper('components/Snackbar.js'), rnwAnimated, 'paper_animated.js'],
   ['web', paper('components/Surface.js'), rnwAnimated, 'paper_animated.js'],
   [
+    'web',
+    paper('components/IconButton/IconButton.js'),
+    '../ActivityIndicator',
+    'no_activity_indicator.js',
+  ],
+  [
     'android',
     paper('components/MaterialCommunityIcon.js'),
     '@expo/vector-icons/MaterialCommunityIcons',
@@ -66,6 +75,8 @@ const standIns: [...Request, string][] = [
 
 const passedOn: [string, ...Request][] = [
   ['the stand-in itself', 'android', 'config/metro/paper.js', paper('core/theming')],
+  ['the stand-in itself', 'web', 'config/metro/paper_provider.js', paper('core/theming')],
+  ['Paper’s provider for another module', 'web', paper('index.js'), paperProvider],
   [
     'the colour table to its stand-in',
     'web',
@@ -95,6 +106,13 @@ const passedOn: [string, ...Request][] = [
   ['animated views', 'android', animated, './components/AnimatedView'],
   ['the stand-in itself', 'web', 'config/metro/paper_animated.js', rnwAnimated],
   ['Animated inside Paper on Android', 'android', paper('components/Snackbar.js'), 'react-native'],
+  ['the spinner of a button', 'web', paper('components/Button/Button.js'), '../ActivityIndicator'],
+  [
+    'the spinner of an icon button on Android',
+    'android',
+    paper('components/IconButton/IconButton.js'),
+    '../ActivityIndicator',
+  ],
   ['color outside Paper', 'web', 'node_modules/some-chart/index.js', 'color'],
   ['consent strings in the browser', 'web', adsConsent, '@iabtcf/core'],
   ['stack parsing in the browser', 'web', crashlytics, 'stacktrace-js'],

@@ -1,6 +1,6 @@
 import type { VTAppState } from '@/app_state';
 import type { RebuildRequest } from '@/app_state_context';
-import { changeLog } from '@/history/change_log';
+import { changeRecorder } from '@/history/change_recorder';
 import type { ChangeKind } from '@/platform/history_store/contract';
 import { toInt64 } from '@/platform/storage/int64';
 
@@ -29,7 +29,7 @@ export function reset(state: VTAppState, rebuild: RebuildRequest): void {
 function change(state: VTAppState, kind: ChangeKind, after: bigint): void {
   const before = state.counter;
   state.counter = after;
-  if (after !== before) changeLog.record(kind, before, after);
+  if (after !== before) changeRecorder.record(kind, before, after);
 }
 
 export function toggleLockSurface(state: VTAppState, rebuild: RebuildRequest): void {

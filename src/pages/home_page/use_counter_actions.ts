@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import type { VTAppState } from '@/app_state';
 import type { RebuildRequest } from '@/app_state_context';
-import { changeLog } from '@/history/change_log';
+import { changeRecorder } from '@/history/change_recorder';
 import { takeBackTo } from '@/history/take_back';
-import { takeBack } from '@/history/undo_rules';
+import { takeBack } from '@/history/take_back_rule';
 import type { Change } from '@/platform/history_store/contract';
 import { addOne, minusOne, reset, toggleLockButton, toggleLockSurface } from './counter_actions';
 import type { UndoResetOffer } from './undo_reset_offer';
@@ -38,7 +38,7 @@ export function useCounterActions(
         reset(state, rebuild);
         // Locked, or a reset of 0: nothing new to give back, and an open offer stays as it is.
         if (before !== 0n && state.counter === 0n) {
-          offered.current = changeLog.last();
+          offered.current = changeRecorder.last();
           offer.open(before);
         }
       },

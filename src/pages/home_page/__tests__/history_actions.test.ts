@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 
 import { VTAppState } from '@/app_state';
 import { changeLog } from '@/history/change_log';
+import { changeRecorder } from '@/history/change_recorder';
 import { changeWords } from '@/history/change_words';
 import { readHistoryFile } from '@/history/csv_read';
 import { historyCsv } from '@/history/csv_write';
@@ -57,6 +58,25 @@ describe('recording', () => {
 });
 
 describe('Undo last change', () => {
+  it.each([
+    ['among the newest, without reading the rest', 0, 299n, false],
+    ['older than the newest 300, read from the rest', 150, 299n, true],
+  ])('takes back the change to undo when it is %s', async (_where, pairs, after, readsAll) => {
+    for (let k = 0n; k < 300n; k++) changeRecorder.record('add', k, k + 1n);
+    // Changes taken back already, as many as fill the newest page.
+    for (let i = 0; i < pairs; i++) {
+      const add = changeRecorder.record('add', 300n, 301n);
+      changeRecorder.record('undo', 301n, 300n, add.id);
+    }
+    state.counter = 300n;
+    const readAll = jest.spyOn(changeRecorder, 'entries');
+    const verdict = await undoLastChange(state, rebuild);
+    expect(verdict.can).toBe(true);
+    expect(state.counter).toBe(after);
+    expect(readAll).toHaveBeenCalledTimes(readsAll ? 1 : 0);
+    readAll.mockRestore();
+  });
+
   it('takes back step by step, each undo recorded, until nothing is left', async () => {
     addOne(state, rebuild);
     minusOne(state, rebuild);

@@ -17,7 +17,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { changeLog } from '@/history/change_log';
+import { changeRecorder, followOtherTabs, loadLast } from '@/history/change_recorder';
 import { lastChangeLabel, untilNextDay } from '@/history/change_times';
 import { accessibility } from '@/platform/accessibility';
 import { afterNextFrame } from '@/lib/after_frame';
@@ -71,7 +71,7 @@ export const HISTORY_CORNER_BOX = { width: HISTORY_CORNER_SIZE, height: HISTORY_
 const MINUTE = 60_000;
 
 /** The minute of the last change, so that a tap within the same minute renders nothing here. */
-const lastMinute = () => Math.floor(changeLog.lastTime() / MINUTE);
+const lastMinute = () => Math.floor(changeRecorder.lastTime() / MINUTE);
 
 /**
  * The History control laid over the counter area's top end corner, with the time of the last
@@ -87,7 +87,7 @@ export const HistoryCorner = memo(function HistoryCorner({
   const [OpenDialog, setOpenDialog] = useState<HistoryDialog | undefined>();
   const mounted = useRef(true);
   const button = useRef<View>(null);
-  const minute = useSyncExternalStore(changeLog.subscribe, lastMinute);
+  const minute = useSyncExternalStore(changeRecorder.subscribe, lastMinute);
   const theme = useVantorTheme();
   const ring = useFocusRing();
   const looks = useMemo(
@@ -104,8 +104,8 @@ export const HistoryCorner = memo(function HistoryCorner({
     let live = true;
     afterNextFrame(() => {
       if (!live) return;
-      stop = changeLog.followOtherTabs();
-      void changeLog.loadLast();
+      stop = followOtherTabs();
+      void loadLast();
     });
     return () => {
       live = false;

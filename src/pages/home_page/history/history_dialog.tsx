@@ -3,20 +3,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState, useAppStateStore } from '@/app_state_context';
-import { changeLog } from '@/history/change_log';
+import { changeRecorder } from '@/history/change_recorder';
 import { dayName } from '@/history/change_times';
 import { decodeText, MAX_FILE_BYTES, readHistoryFile } from '@/history/csv_read';
 import { csvFileName, historyCsv } from '@/history/csv_write';
 import { restoreFromFile, undoLastChange } from '@/history/history_actions';
 import { planRestore, type RestorePlan } from '@/history/restore_plan';
-import { UNDO_REFUSALS } from '@/history/undo_rules';
+import { UNDO_REFUSALS, undoVerdictOfNewest } from '@/history/undo_rules';
 import { accessibility } from '@/platform/accessibility';
 import { useFocusRing } from '@/platform/focus';
 import { DialogModal, RowList } from '@/platform/dialog';
 import { historyFiles } from '@/platform/history_files';
 import { TextStyleHelper, useVantorTheme, type VantorTheme } from '@/vantor/vantor_theme';
 import { historyRows, type HistoryRow } from './history_rows';
-import { undoVerdictOfNewest } from './history_view';
 import { useHistory } from './use_history';
 
 // The banner's height: the dialog stops above it, so the banner stays in view where it is.
@@ -54,7 +53,7 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
   }, [state, rebuild]);
 
   const exportFile = useCallback(async () => {
-    const view = await changeLog.entries();
+    const view = await changeRecorder.entries();
     try {
       await historyFiles.save(csvFileName(Date.now()), historyCsv([...view.changes].reverse()));
       setMessage(
@@ -75,7 +74,7 @@ export default function HistoryDialog({ onClose }: HistoryDialogProps) {
       setMessage(read.problem);
       return;
     }
-    const view = await changeLog.entries();
+    const view = await changeRecorder.entries();
     const next = planRestore(read.changes, view.changes, state.counter, Date.now());
     setMessage(next.changes ? undefined : next.sentence);
     setPlan(next.changes ? next : undefined);

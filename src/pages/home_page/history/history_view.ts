@@ -1,5 +1,4 @@
 import type { Change } from '@/platform/history_store/contract';
-import { undoVerdict, type UndoVerdict } from '@/history/undo_rules';
 
 /** How many of the newest changes the dialog reads and draws before the rest. */
 export const FIRST_PAGE = 200;
@@ -14,20 +13,4 @@ export function overOlder(page: readonly Change[], shown: readonly Change[]): re
   if (at < 0) return page;
   const ids = new Set(page.map(({ id }) => id));
   return [...page, ...shown.slice(at + 1).filter(({ id }) => !ids.has(id))];
-}
-
-/**
- * Undo's verdict from the newest changes alone, `more` when older ones are not read yet.
- * An undo is always newer than the change it took back, so the first change Undo may take back,
- * found among the newest, is the one the whole history gives; only the whole history can say that
- * there is nothing (undefined until then). Locked, the verdict is the lock's either way.
- */
-export function undoVerdictOfNewest(
-  newest: readonly Change[],
-  more: boolean,
-  count: bigint,
-  locked: boolean,
-): UndoVerdict | undefined {
-  const verdict = undoVerdict(newest, count, locked);
-  return verdict.change !== undefined || !more || locked ? verdict : undefined;
 }

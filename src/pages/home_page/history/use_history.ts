@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { changeLog } from '@/history/change_log';
+import { changeRecorder } from '@/history/change_recorder';
 import type { Change } from '@/platform/history_store/contract';
 import { FIRST_PAGE, overOlder } from './history_view';
 
@@ -38,7 +38,7 @@ export function useHistory(): ShownHistory | undefined {
       reading = true;
       do {
         again = false;
-        const page = await changeLog.newestEntries(FIRST_PAGE);
+        const page = await changeRecorder.newestEntries(FIRST_PAGE);
         if (!live) return;
         setShown((before) => {
           // A page that holds everything stored stands alone.
@@ -55,7 +55,7 @@ export function useHistory(): ShownHistory | undefined {
         });
         // Newer news reads everything again anyway.
         if (!page.more || again) continue;
-        const all = await changeLog.entries();
+        const all = await changeRecorder.entries();
         if (!live) return;
         setShown({
           changes: all.changes,
@@ -69,7 +69,7 @@ export function useHistory(): ShownHistory | undefined {
       reading = false;
     };
     void read();
-    const stop = changeLog.subscribe(() => void read());
+    const stop = changeRecorder.subscribe(() => void read());
     return () => {
       live = false;
       stop();

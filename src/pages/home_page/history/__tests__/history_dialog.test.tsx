@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
 
 import { changeLog } from '@/history/change_log';
+import { changeRecorder } from '@/history/change_recorder';
 import { clockTime } from '@/history/change_times';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { accessibility } from '@/platform/accessibility';
@@ -43,7 +44,7 @@ describe('the History control', () => {
     renderWithProviders(<HomePageWidget />);
     press('Add one');
     expect(historyControl()).toHaveAccessibleName(
-      `History, last change ${clockTime(changeLog.lastTime())}`,
+      `History, last change ${clockTime(changeRecorder.lastTime())}`,
     );
     await openDialog();
     expect(state.counter).toBe(1n);

@@ -1,5 +1,6 @@
 import type { Change, ChangeKind } from '@/platform/history_store/contract';
-import { overOlder, undoVerdictOfNewest } from '../history_view';
+import { undoVerdictOfNewest } from '@/history/undo_rules';
+import { overOlder } from '../history_view';
 
 const change = (id: string, kind: ChangeKind = 'add', more: Partial<Change> = {}): Change => ({
   id,
