@@ -1,6 +1,7 @@
-import { Component, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ErrorBoundary } from '@/lib/error_boundary';
 import { bannerAdBasics, type AdSize } from '@/platform/ads/contract';
 import { crashReports } from '@/platform/crash_reports';
 import { TapSurface } from '@/platform/tap_surface';
@@ -23,9 +24,18 @@ const PRIVACY_OPTIONS_TEXT = 'Privacy options';
  */
 export function VantorAdBanner(props: VantorAdBannerProps) {
   return (
-    <AdBannerBoundary height={props.height}>
+    <ErrorBoundary
+      onError={reportFailure}
+      fallback={
+        <View testID="ad-strip" style={stripStyle(adHeight(props.height))}>
+          <View testID="ad-banner" style={styles.placeholder}>
+            {PLACEHOLDER}
+          </View>
+        </View>
+      }
+    >
       <AnchoredBanner {...props} />
-    </AdBannerBoundary>
+    </ErrorBoundary>
   );
 }
 
@@ -36,33 +46,11 @@ export function VantorAdBanner(props: VantorAdBannerProps) {
  */
 const stripStyle = (adHeight: number) => [styles.strip, { height: adHeight }];
 
-/** Keeps a render failure of the banner, or of the ad it shows, away from the screen. */
-class AdBannerBoundary extends Component<
-  { height: number; children: ReactNode },
-  { failed: boolean }
-> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    console.log(`${bannerAdBasics.bannerAdTypeName} failedToRender: ${String(error)}`);
-    // The console line reaches no one in a release build.
-    crashReports.recordError(error);
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View testID="ad-strip" style={stripStyle(adHeight(this.props.height))}>
-        <View testID="ad-banner" style={styles.placeholder}>
-          {PLACEHOLDER}
-        </View>
-      </View>
-    );
-  }
+/** A render failure of the banner, or of the ad it shows. */
+function reportFailure(error: unknown) {
+  console.log(`${bannerAdBasics.bannerAdTypeName} failedToRender: ${String(error)}`);
+  // The console line reaches no one in a release build.
+  crashReports.recordError(error);
 }
 
 function AnchoredBanner(props: VantorAdBannerProps) {

@@ -1,5 +1,4 @@
 import {
-  Component,
   memo,
   useCallback,
   useEffect,
@@ -7,7 +6,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
 import {
   StyleSheet,
@@ -21,6 +19,7 @@ import { changeRecorder, followOtherTabs, loadLast } from '@/history/change_reco
 import { lastChangeLabel, untilNextDay } from '@/history/change_times';
 import { accessibility } from '@/platform/accessibility';
 import { afterNextFrame } from '@/lib/after_frame';
+import { ErrorBoundary } from '@/lib/error_boundary';
 import { FOCUS_RING_WIDTH, focusRingStyle, useFocusRing } from '@/platform/focus';
 import { MaterialIcons } from '@/platform/fonts/icons';
 import { TapSurface } from '@/platform/tap_surface';
@@ -42,26 +41,6 @@ function loadDialog(): Promise<HistoryDialog> {
     },
   );
   return dialogCode;
-}
-
-/** Closes the dialog, rather than the app, when it cannot be drawn. */
-class DialogLoadBoundary extends Component<
-  { onFailed: (error: unknown) => void; children: ReactNode },
-  { failed: boolean }
-> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    this.props.onFailed(error);
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 /** The side of the corner control; the count's fitting keeps clear of it. */
@@ -176,9 +155,10 @@ export const HistoryCorner = memo(function HistoryCorner({
         {label !== undefined && <Text style={looks.label}>{label}</Text>}
       </TapSurface>
       {OpenDialog !== undefined && (
-        <DialogLoadBoundary onFailed={onFailed}>
+        // Closes the dialog, rather than the app, when it cannot be drawn.
+        <ErrorBoundary fallback={null} onError={onFailed}>
           <OpenDialog onClose={close} />
-        </DialogLoadBoundary>
+        </ErrorBoundary>
       )}
     </>
   );
