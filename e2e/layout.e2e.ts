@@ -280,3 +280,113 @@ describe('tabular figures', () => {
     for (const x of places) expect(x).toBeCloseTo(places[0], 1);
   });
 });
+
+// A reader's own figures: Inter's default digits differ in width (a 1 is two thirds of a 0).
+const PROPORTIONAL_FIGURES = '* { font-variant-numeric: proportional-nums !important; }';
+const readerStyle = (rules: string) => `
+  const style = document.createElement('style');
+  style.textContent = ${JSON.stringify(rules)};
+  document.addEventListener('DOMContentLoaded', () => document.head.append(style));
+`;
+
+/**
+ * How much of its area's width the count takes once laid out: fitted to 97 % of it, less what the
+ * rounding of each glyph to whole pixels at the drawn size takes.
+ */
+const widthTaken = (app: App) =>
+  app.page.getByTestId('counter').evaluate((text) => {
+    const area = text.closest('[role=button]')!.getBoundingClientRect();
+    return text.getBoundingClientRect().width / area.width;
+  });
+
+const FITTED = 0.9;
+
+describe('the count is measured in the figures it is drawn in', () => {
+  const NARROW = '-1111111111111111111';
+  const WIDE = '-4444444444444444444';
+
+  it.each([
+    ['tabular', NARROW, ''],
+    ['tabular', LONGEST, ''],
+    ['proportional', NARROW, PROPORTIONAL_FIGURES],
+    ['proportional', WIDE, PROPORTIONAL_FIGURES],
+  ])(
+    '%s figures, the count %s: whole in every frame, as large as fits',
+    async (_figures, count, rules) => {
+      const app = await openApp({
+        viewport: { width: 320, height: 568 },
+        path: '/homePage',
+        storage: { vt_counter: `int:${count}` },
+        initScript: `${readerStyle(rules)}window.__keepRecording = true;${frameRecorder}`,
+      });
+      await app.waitForCounter();
+      await faceLoaded(app, 'Inter_500Medium');
+      await framesDrawn(app.page, 3);
+      expect(await app.shownCount()).toBe(count);
+      expect(await widthTaken(app)).toBeGreaterThan(FITTED);
+      // A tap that changes the digits but not their number refits in those figures too.
+      await app.minusOne.click();
+      const next = String(BigInt.asIntN(64, BigInt(count) - 1n));
+      await eventually(() => app.shownCount(), next);
+      await framesDrawn(app.page, 3);
+      expect(badCountFrames(await stopRecording(app.page))).toEqual([]);
+      expect(await widthTaken(app)).toBeGreaterThan(FITTED);
+    },
+  );
+
+  it('when a reader switches to figures of their own while the app runs', async () => {
+    const app = await openApp({
+      viewport: { width: 320, height: 568 },
+      path: '/homePage',
+      // No sign, whose width these figures change too: only the digits tell.
+      storage: { vt_counter: `int:${NARROW.slice(1)}` },
+      initScript: `window.__keepRecording = true;${frameRecorder}`,
+    });
+    await app.waitForCounter();
+    await faceLoaded(app, 'Inter_500Medium');
+    await framesDrawn(app.page, 3);
+    const tabular = await widthTaken(app);
+    await app.page.evaluate((rules) => {
+      const style = document.createElement('style');
+      style.textContent = rules;
+      document.head.append(style);
+    }, PROPORTIONAL_FIGURES);
+    await framesDrawn(app.page, 3);
+    expect(badCountFrames(await stopRecording(app.page))).toEqual([]);
+    expect(tabular).toBeGreaterThan(FITTED);
+    expect(await widthTaken(app)).toBeGreaterThan(FITTED);
+  });
+});
+
+describe('a tap’s work in the page', () => {
+  it('changes the count’s text and the name of its area, and nothing else in it', async () => {
+    const app = await openApp({ path: '/homePage', storage: { vt_counter: 'int:41' } });
+    await app.waitForCounter();
+    await faceLoaded(app, 'Inter_500Medium');
+    await app.addOne.click();
+    await eventually(() => app.shownCount(), '42');
+    await framesDrawn(app.page, 3);
+    await app.page.evaluate(() => {
+      const area = document.querySelector('[data-testid=counter]')!.closest('[role=button]')!;
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const node = record.target;
+          const element = node instanceof Element ? node : node.parentElement!;
+          const what = element.closest('[data-testid=counter]')
+            ? 'the count'
+            : element === area
+              ? `the area's ${record.attributeName}`
+              : `${record.type} of ${element.outerHTML.slice(0, 120)}`;
+          if (!seen.includes(what)) seen.push(what);
+        }
+      }).observe(area, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    await app.addOne.click();
+    await eventually(() => app.shownCount(), '43');
+    await framesDrawn(app.page, 3);
+    const seen = await app.page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen.sort()).toEqual(["the area's aria-label", 'the count']);
+  });
+});

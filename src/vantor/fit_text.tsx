@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Box, DrawnLine } from '@/platform/layout/contract';
@@ -68,14 +69,31 @@ export function useFittingFontSize(
   const { fontScale } = useWindowDimensions();
   const drawing = { fontScale, line };
   const fontSize = fittingFontSize(text, maxFontSize, box, drawing);
-  const { bottom = 0, corner } = keepClear;
-  if (box === undefined || (bottom <= 0 && corner === undefined)) {
-    return { ref, onLayout, sizer, fontSize, padding: undefined };
-  }
-  const textHeight = fontSize * lineEmHeight(line) * fontScale;
+  const { fontSize: fitted, padding } = clearOf(
+    text,
+    maxFontSize,
+    box,
+    drawing,
+    keepClear,
+    fontSize,
+  );
+  return { ref, onLayout, sizer, fontSize: fitted, padding: useSamePadding(padding) };
+}
+
+/** The size and padding that keep the text out of `keepClear`, from its size in the whole box. */
+function clearOf(
+  text: string,
+  maxFontSize: number,
+  box: Box | undefined,
+  drawing: Drawing,
+  { bottom = 0, corner }: KeepClear,
+  fontSize: number,
+): { fontSize: number; padding?: Padding } {
+  if (box === undefined || (bottom <= 0 && corner === undefined)) return { fontSize };
+  const textHeight = fontSize * lineEmHeight(drawing.line) * (drawing.fontScale ?? 1);
   const below = bands(box, corner?.height ?? 0, bottom, textHeight);
   let fitted = fittingFontSize(text, maxFontSize, below.room, drawing);
-  let padding: ViewStyle = below.padding;
+  let padding: Padding = below.padding;
   if (corner !== undefined) {
     const beside = bands(box, 0, bottom, textHeight);
     const room = { width: Math.max(0, box.width - 2 * corner.width), height: beside.room.height };
@@ -85,7 +103,24 @@ export function useFittingFontSize(
       padding = { ...beside.padding, paddingHorizontal: corner.width };
     }
   }
-  return { ref, onLayout, sizer, fontSize: fitted, padding };
+  return { fontSize: fitted, padding };
+}
+
+type Padding = Pick<ViewStyle, 'paddingTop' | 'paddingBottom' | 'paddingHorizontal'>;
+
+// The same padding object from one count to the next, so that what is styled with it is too.
+function useSamePadding(padding: Padding | undefined): Padding | undefined {
+  const padded = padding !== undefined;
+  const { paddingTop, paddingBottom, paddingHorizontal } = padding ?? {};
+  return useMemo(
+    () =>
+      padded
+        ? paddingHorizontal === undefined
+          ? { paddingTop, paddingBottom }
+          : { paddingTop, paddingBottom, paddingHorizontal }
+        : undefined,
+    [padded, paddingTop, paddingBottom, paddingHorizontal],
+  );
 }
 
 export interface KeepClear {

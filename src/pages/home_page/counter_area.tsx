@@ -105,13 +105,14 @@ function Count({ textStyle, fontSize, keepClear, style: areaStyle, ...surface }:
     () => StyleSheet.create({ count: { ...textStyle, fontSize: fitted } }).count,
     [textStyle, fitted],
   );
+  const style = useMemo(() => [areaStyle, padding], [areaStyle, padding]);
   return (
     <TapSurface
       ref={ref}
       onLayout={onLayout}
       role="button"
       aria-label={`${count}, Add one`}
-      style={[areaStyle, padding]}
+      style={style}
       {...surface}
     >
       <Text testID="counter" numberOfLines={1} style={countStyle}>

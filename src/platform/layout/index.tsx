@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Box, DrawnLine, UseBoxSize, UseLineSize } from './contract';
+import { DIGITS, copyText, digitsAlike } from './line_copy';
 import { sameOrNext } from './same_box';
 
 // The browser's own observer, rendered at once: its reports come after layout and before the
@@ -45,33 +46,62 @@ function sameLine(previous: DrawnLine | undefined, next: DrawnLine | undefined) 
   return same ? previous : next;
 }
 
+const drawnWidths = (elements: Element[]) =>
+  elements.map((element) => element.getBoundingClientRect().width);
+
 // The line is measured on an unseen copy with the same style, whatever the reader's own styles
 // change (spacing, line height, face). The browser's observer reports the copy's new size after
 // layout and before the frame is drawn, so a face that arrives, spacing applied later or a new
 // number of digits is refitted before any frame shows it clipped; a tap that keeps the line's size
 // reads no layout.
+//
+// Beside it, each digit alone in the same style: while the face in force draws them all at one
+// width, the copy shows every digit as 0 and is left as it is by a change that keeps the line's
+// length. A face that does not (a fallback before the line's own face arrives, a reader's own face
+// or figures) gets the line itself. The digits sit one level above the copy, so the observer
+// reports the copy's change that they cause within the same frame.
 export const useLineSize: UseLineSize = (text, style) => {
   const ref = useRef<Text>(null);
+  const sizerRef = useRef<View>(null);
   const [line, setLine] = useState<DrawnLine>();
+  const [alike, setAlike] = useState(false);
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
-    if (element === null) return;
-    const read = () => setLine((previous) => sameLine(previous, sizerLine(element)));
+    const root = sizerRef.current as unknown as HTMLElement | null;
+    if (element === null || root === null) return;
+    const digits = Array.from(root.children).slice(0, DIGITS.length);
+    const read = () => {
+      setAlike(digitsAlike(drawnWidths(digits)));
+      setLine((previous) => sameLine(previous, sizerLine(element)));
+    };
     read();
     const observer = new ResizeObserver(() => flushSync(read));
     observer.observe(element);
+    for (const digit of digits) observer.observe(digit);
     return () => observer.disconnect();
   }, []);
   const sizerStyle = useMemo(
     () => StyleSheet.create({ line: { ...style, ...sizerLineStyle } }).line,
     [style],
   );
-  const sizer = (
-    <View style={styles.sizer} aria-hidden>
-      <Text ref={ref} style={sizerStyle}>
-        {text}
-      </Text>
-    </View>
+  const copy = copyText(text, alike);
+  // The same element while the copy's text stays, so a tap renders nothing of it.
+  const sizer = useMemo(
+    () => (
+      <View ref={sizerRef} style={styles.sizer} aria-hidden>
+        {Array.from(DIGITS, (digit) => (
+          <Text key={digit} style={sizerStyle}>
+            {digit}
+          </Text>
+        ))}
+        <View>
+          <Text ref={ref} style={sizerStyle}>
+            {copy}
+          </Text>
+        </View>
+      </View>
+    ),
+    [sizerStyle, copy],
   );
   return { line, sizer };
 };

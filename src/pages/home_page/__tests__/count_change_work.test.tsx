@@ -1,8 +1,8 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { SETTLE_MS } from '@/platform/accessibility/settle';
-import { press, renderWithProviders } from '@test/render';
+import { named, press, renderWithProviders } from '@test/render';
 import { renderRecorder } from '@test/renders';
 import { launchedAppState, storedCount } from '@test/screen_fixture';
 
@@ -48,6 +48,21 @@ describe('a change of the count', () => {
     await act(async () => {});
     expect(state.counter).toBe(6n);
     expect([setTimer.mock.calls, clearTimer.mock.calls]).toEqual([[], []]);
+  });
+
+  it('leaves the counter area and the count with the style objects they had', async () => {
+    await recordedScreen();
+    const styles = () => [
+      screen.getByRole('button', { name: named('Add one') }).props.style,
+      screen.getByTestId('counter').props.style,
+    ];
+    press('Add one');
+    const before = styles();
+    press('Add one');
+    press('Add one');
+    expect(state.counter).toBe(3n);
+    const after = styles();
+    after.forEach((style, i) => expect(style).toBe(before[i]));
   });
 
   it('while locked, renders nothing', async () => {

@@ -232,6 +232,23 @@ describe('undo a reset, without losing a count', () => {
     expect(announce.mock.calls).toEqual([[RESET_ANNOUNCEMENT]]);
   });
 
+  it.each([
+    ['a tap', 'Add one', '1'],
+    ['minus one', 'Minus one', '-1'],
+  ])(
+    'announces the next count once the offer has ended, after %s',
+    async (_name, control, said) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      resetFrom(41n);
+      act(() => jest.advanceTimersByTime(UNDO_RESET_MS));
+      await afterFade();
+      act(() => jest.advanceTimersByTime(SETTLE_MS * 2));
+      press(control);
+      act(() => jest.advanceTimersByTime(SETTLE_MS * 2));
+      expect(announce.mock.calls).toEqual([[RESET_ANNOUNCEMENT], [said]]);
+    },
+  );
+
   it('announces the restored count after Undo', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     resetFrom(41n);
