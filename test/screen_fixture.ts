@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import { VTAppState } from '@/app_state';
+import { changeLog } from '@/history/change_log';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { COUNTER_KEY } from '@/persisted_keys';
 import { platformKey } from '@/platform/storage/keys';
@@ -22,6 +23,9 @@ export function launchedAppState(): VTAppState {
     const screen = renderWithProviders(createElement(HomePageWidget));
     press('Reset to 0');
     screen.unmount();
+    // The app's one change log outlives the screen: its real timer, left pending here, fired in
+    // whichever test ran a second later (under fake timers, say, with their timers watched).
+    await changeLog.flush();
   }, 120_000);
   fakeTimersInEachTest();
   beforeEach(() => {
