@@ -98,7 +98,7 @@ describe('counting', () => {
       right: [box.x + box.width + distance, box.y + box.height / 2],
       below: [box.x + box.width / 2, box.y + box.height + distance],
     }[side];
-    await app.page.touchscreen.tap(x, y);
+    await app.tapped(() => app.page.touchscreen.tap(x, y));
     expect(await app.shownCount()).toBe('6');
     expect(await app.isLocked()).toBe(false);
     expect(await app.stored()).toBe('int:6');
@@ -108,10 +108,8 @@ describe('counting', () => {
       right: [box.x + box.width - 3, y],
       below: [x, box.y + box.height - 3],
     }[side];
-    await app.page.touchscreen.tap(insideX, insideY);
-    // The browser makes the click of a tap after the touch has ended: wait for it.
-    await eventually<boolean | string>(
-      () => (square === 'lock' ? app.isLocked() : app.shownCount()),
+    await app.tapped(() => app.page.touchscreen.tap(insideX, insideY));
+    expect(await (square === 'lock' ? app.isLocked() : app.shownCount())).toBe(
       { lock: true, reset: '0', minusOne: '5' }[square],
     );
   });
