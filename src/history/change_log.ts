@@ -146,7 +146,12 @@ export class ChangeLog extends Observable {
   private async refreshLast(): Promise<void> {
     try {
       const newest = await this.store.newest();
-      if (newest !== undefined && newest.time !== this._last?.time && this.pending.length === 0) {
+      // Only a newer one: a read begun before this tab's last change was stored brings an older.
+      if (
+        newest !== undefined &&
+        newest.time > (this._last?.time ?? -Infinity) &&
+        this.pending.length === 0
+      ) {
         this._last = newest;
         this.notifyListeners();
       }

@@ -108,4 +108,21 @@ describe('the change log', () => {
     expect(heard).toHaveBeenCalledTimes(3);
     expect(log.lastTime()).toBe(a.time + 60_000);
   });
+
+  // A read of the store begun at launch may come back only after the first change is stored.
+  it('keeps its own newest change over an older one that a slow read of the store brings', async () => {
+    const store = fakeStore();
+    const log = new ChangeLog(store);
+    const before = { ...log.record('add', 0n, 1n), id: 'earlier', order: 1 };
+    let answer: (change: StoredChange) => void = () => {};
+    store.newest.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const loading = log.loadLast();
+    jest.advanceTimersByTime(60_000);
+    const mine = log.record('add', 1n, 2n);
+    await log.flush();
+    answer({ ...before, time: mine.time - 60_000 });
+    await loading;
+    expect(log.lastTime()).toBe(mine.time);
+    expect(log.last()).toBe(mine);
+  });
 });
