@@ -1,13 +1,27 @@
 import { HOSTILE_LOCATIONS } from '../test/hostile_locations';
 import { eventually, openApp } from './app';
 
+// When a logo (the page's or the app's) and the counter were first in the page.
+const recordShowTimes = `
+  window.__shownAt = {};
+  new MutationObserver(() => {
+    const now = performance.now();
+    if (document.querySelector('img[alt="Brevin"], [role=img][aria-label="Brevin"]'))
+      window.__shownAt.logo ??= now;
+    if (document.querySelector('[data-testid=counter]')) window.__shownAt.counter ??= now;
+  }).observe(document, { subtree: true, childList: true });
+`;
+
 describe('counting', () => {
   it('shows the logo first, then 0 about a second later, without leaving "/"', async () => {
-    const app = await openApp();
+    const app = await openApp({ initScript: recordShowTimes });
     await app.logo.waitFor({ state: 'visible' });
-    const shownAt = Date.now();
     await app.waitForCounter();
-    expect(Date.now() - shownAt).toBeGreaterThan(500);
+    // Timed in the page, as each came: the test's own look at the page may come late on a busy machine.
+    const shown = await app.page.evaluate(
+      () => (window as unknown as { __shownAt: { logo: number; counter: number } }).__shownAt,
+    );
+    expect(shown.counter - shown.logo).toBeGreaterThan(500);
     expect(await app.shownCount()).toBe('0');
     expect(await app.logo.count()).toBe(0);
     expect(new URL(app.page.url()).pathname).toBe('/');
