@@ -81,6 +81,8 @@ describe('undo a reset', () => {
     expect(x).toBeGreaterThan(offer.x);
     if (touch) await app.tapped(() => app.page.touchscreen.tap(x, y));
     else await app.page.mouse.click(x, y);
+    // Its click handled: nothing undone yet.
+    expect(await app.shownCount()).toBe('0');
     // Whatever the tap did comes before this press of Undo, which it would have taken away.
     if (touch) await app.tapped(() => app.undo.tap());
     else await app.undo.click();
