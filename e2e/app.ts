@@ -136,6 +136,37 @@ export class App {
     return this.page.getByRole('img', { name: 'Brevin' }).first();
   }
 
+  /**
+   * Runs a finger's `tap` and resolves once the page has handled the click it brings: Chromium
+   * makes that click from the touch afterwards, on its own, so reading the page right after the
+   * touch would race it. A tap that brings no click fails here, saying so.
+   */
+  async tapped(tap: () => Promise<void>) {
+    await this.page.evaluate(() => {
+      const page = window as unknown as { __tapClicked?: string };
+      delete page.__tapClicked;
+      addEventListener(
+        'click',
+        (event) => {
+          const target = event.target as Element;
+          const name = target.getAttribute('aria-label') ?? target.tagName;
+          // A task after the click's dispatch, so every listener has run; not a timer, which a
+          // test may have stopped with the page's clock.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (page.__tapClicked = name);
+          channel.port2.postMessage(null);
+        },
+        { capture: true, once: true },
+      );
+    });
+    await tap();
+    await this.page
+      .waitForFunction(() => (window as { __tapClicked?: string }).__tapClicked !== undefined)
+      .catch((error: Error) => {
+        throw new Error(`The tap brought no click: ${error.message}`);
+      });
+  }
+
   async waitForCounter() {
     await this.addOne.waitFor({ state: 'visible' });
   }

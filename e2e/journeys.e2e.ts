@@ -1,13 +1,27 @@
 import { HOSTILE_LOCATIONS } from '../test/hostile_locations';
 import { eventually, openApp } from './app';
 
+// When a logo (the page's or the app's) and the counter were first in the page.
+const recordShowTimes = `
+  window.__shownAt = {};
+  new MutationObserver(() => {
+    const now = performance.now();
+    if (document.querySelector('img[alt="Brevin"], [role=img][aria-label="Brevin"]'))
+      window.__shownAt.logo ??= now;
+    if (document.querySelector('[data-testid=counter]')) window.__shownAt.counter ??= now;
+  }).observe(document, { subtree: true, childList: true });
+`;
+
 describe('counting', () => {
   it('shows the logo first, then 0 about a second later, without leaving "/"', async () => {
-    const app = await openApp();
+    const app = await openApp({ initScript: recordShowTimes });
     await app.logo.waitFor({ state: 'visible' });
-    const shownAt = Date.now();
     await app.waitForCounter();
-    expect(Date.now() - shownAt).toBeGreaterThan(500);
+    // Timed in the page, as each came: the test's own look at the page may come late on a busy machine.
+    const shown = await app.page.evaluate(
+      () => (window as unknown as { __shownAt: { logo: number; counter: number } }).__shownAt,
+    );
+    expect(shown.counter - shown.logo).toBeGreaterThan(500);
     expect(await app.shownCount()).toBe('0');
     expect(await app.logo.count()).toBe(0);
     expect(new URL(app.page.url()).pathname).toBe('/');
@@ -98,7 +112,7 @@ describe('counting', () => {
       right: [box.x + box.width + distance, box.y + box.height / 2],
       below: [box.x + box.width / 2, box.y + box.height + distance],
     }[side];
-    await app.page.touchscreen.tap(x, y);
+    await app.tapped(() => app.page.touchscreen.tap(x, y));
     expect(await app.shownCount()).toBe('6');
     expect(await app.isLocked()).toBe(false);
     expect(await app.stored()).toBe('int:6');
@@ -108,10 +122,8 @@ describe('counting', () => {
       right: [box.x + box.width - 3, y],
       below: [x, box.y + box.height - 3],
     }[side];
-    await app.page.touchscreen.tap(insideX, insideY);
-    // The browser makes the click of a tap after the touch has ended: wait for it.
-    await eventually<boolean | string>(
-      () => (square === 'lock' ? app.isLocked() : app.shownCount()),
+    await app.tapped(() => app.page.touchscreen.tap(insideX, insideY));
+    expect(await (square === 'lock' ? app.isLocked() : app.shownCount())).toBe(
       { lock: true, reset: '0', minusOne: '5' }[square],
     );
   });

@@ -79,10 +79,12 @@ describe('undo a reset', () => {
     const x = target === 'message' ? box.x + box.width / 2 : box.x + dx;
     const y = box.y + box.height / 2;
     expect(x).toBeGreaterThan(offer.x);
-    if (touch) await app.page.touchscreen.tap(x, y);
+    if (touch) await app.tapped(() => app.page.touchscreen.tap(x, y));
     else await app.page.mouse.click(x, y);
+    // Its click handled: nothing undone yet.
+    expect(await app.shownCount()).toBe('0');
     // Whatever the tap did comes before this press of Undo, which it would have taken away.
-    if (touch) await app.undo.tap();
+    if (touch) await app.tapped(() => app.undo.tap());
     else await app.undo.click();
     expect(await app.shownCount()).toBe('27');
     expect(await app.stored()).toBe('int:27');

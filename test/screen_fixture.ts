@@ -3,7 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import { VTAppState } from '@/app_state';
+import { changeRecorder } from '@/history/change_recorder';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
+import { undoResetBar } from '@/pages/home_page/undo_reset_snackbar';
 import { COUNTER_KEY } from '@/persisted_keys';
 import { platformKey } from '@/platform/storage/keys';
 import { press, renderWithProviders } from './render';
@@ -22,6 +24,11 @@ export function launchedAppState(): VTAppState {
     const screen = renderWithProviders(createElement(HomePageWidget));
     press('Reset to 0');
     screen.unmount();
+    // The undo bar's code, loading for the offer: arriving later, it drew in a test's renders.
+    await undoResetBar.loadNow();
+    // The app's one recorder outlives the screen: its real timer, left pending here, fired in
+    // whichever test ran a second later (under fake timers, say, with their timers watched).
+    await changeRecorder.flush();
   }, 120_000);
   fakeTimersInEachTest();
   beforeEach(() => {

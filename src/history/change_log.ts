@@ -92,8 +92,13 @@ export class ChangeLog implements ChangeWriter {
   private async refreshLast(): Promise<void> {
     try {
       const newest = await this.store.newest();
+      // Only a newer one: a read begun before this tab's last change was stored brings an older.
       const known = this.recorder.last();
-      if (newest !== undefined && newest.time !== known?.time && this.recorder.pending.length === 0)
+      if (
+        newest !== undefined &&
+        newest.time > (known?.time ?? -Infinity) &&
+        this.recorder.pending.length === 0
+      )
         this.recorder.showNewest(newest);
     } catch (error) {
       this.recorder.report(error);

@@ -208,4 +208,21 @@ describe('the recorder before the log’s code is in', () => {
     expect(recorder.pending.at(-1)).toBe(recorder.last());
     said.mockRestore();
   });
+
+  // A read of the store begun at launch may come back only after the first change is stored.
+  it('keeps its own newest change over an older one that a slow read of the store brings', async () => {
+    const store = fakeStore();
+    const { recorder, log } = logOver(store);
+    const before = { ...recorder.record('add', 0n, 1n), id: 'earlier', order: 1 };
+    let answer: (change: StoredChange) => void = () => {};
+    store.newest.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const loading = log.loadLast();
+    jest.advanceTimersByTime(60_000);
+    const mine = recorder.record('add', 1n, 2n);
+    await recorder.flush();
+    answer({ ...before, time: mine.time - 60_000 });
+    await loading;
+    expect(recorder.lastTime()).toBe(mine.time);
+    expect(recorder.last()).toBe(mine);
+  });
 });
