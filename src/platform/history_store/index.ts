@@ -54,10 +54,10 @@ function done(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-const readMeta = (value: unknown): Meta =>
+const readMeta = (value: unknown): Meta | undefined =>
   typeof value === 'object' && value !== null && typeof (value as Meta).lastOrder === 'number'
     ? (value as Meta)
-    : { lastOrder: 0, trimmed: false };
+    : undefined;
 
 let channel: BroadcastChannel | undefined;
 const broadcast = () => {
@@ -104,21 +104,32 @@ export const historyStore = {
     // One transaction per append over both stores: IndexedDB runs such transactions one at a time
     // across tabs, so two tabs never take the same order.
     const metaRead = meta.get(META_KEY);
-    metaRead.onsuccess = () => {
-      const state = readMeta(metaRead.result);
+    const appendAfter = (state: Meta) => {
       const batch = [...new Map(changes.map((change) => [change.id, change])).values()];
-      let left = batch.length;
       for (const change of batch) {
-        const seen = store.getKey(change.id);
-        seen.onsuccess = () => {
-          if (seen.result === undefined) {
-            state.lastOrder += 1;
-            store.add(toRecord(change, state.lastOrder));
-          }
-          // Counted once every add is queued, so the count takes them in.
-          if (--left === 0) trim(store, state, () => meta.put(state, META_KEY));
+        state.lastOrder += 1;
+        const added = store.add(toRecord(change, state.lastOrder));
+        // An id already stored is skipped: its refusal is not the transaction's failure. One
+        // request a change, with no look first, keeps a tap's share of the work small.
+        added.onerror = (event) => {
+          if (added.error?.name !== 'ConstraintError') return;
+          event.preventDefault();
+          event.stopPropagation();
         };
       }
+      // Counted after the adds, which it queues behind.
+      trim(store, state, () => meta.put(state, META_KEY));
+    };
+    metaRead.onsuccess = () => {
+      const state = readMeta(metaRead.result);
+      if (state !== undefined) return appendAfter(state);
+      // No state kept (a store cleared in part): the orders go on above the highest stored, so
+      // that a refused add can only be an id stored already.
+      const highest = store.index(BY_ORDER).openKeyCursor(null, 'prev');
+      highest.onsuccess = () => {
+        const lastOrder = highest.result?.key;
+        appendAfter({ lastOrder: typeof lastOrder === 'number' ? lastOrder : 0, trimmed: false });
+      };
     };
     await finished;
     broadcast()?.postMessage('appended');
@@ -131,7 +142,7 @@ export const historyStore = {
     const all = transaction.objectStore(CHANGES).index(BY_ORDER).getAll();
     const meta = transaction.objectStore(META).get(META_KEY);
     await finished;
-    return { changes: newestFirst(all.result), trimmed: readMeta(meta.result).trimmed };
+    return { changes: newestFirst(all.result), trimmed: readMeta(meta.result)?.trimmed ?? false };
   },
 
   async readNewest(limit) {
@@ -159,7 +170,7 @@ export const historyStore = {
     const records = page?.result ?? [];
     return {
       changes: newestFirst(records),
-      trimmed: readMeta(meta.result).trimmed,
+      trimmed: readMeta(meta.result)?.trimmed ?? false,
       more: kept.result > records.length,
     };
   },

@@ -155,6 +155,27 @@ describe('two tabs', () => {
   });
 });
 
+describe('IndexedDB in the browser', () => {
+  it('stores the next changes above the highest order when its kept state is gone', async () => {
+    const store = open(web);
+    const [a, b] = [change(), change()];
+    await store.append([a, b]);
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const request = indexedDB.open('brevin-history', 1);
+      request.onsuccess = () => resolve(request.result);
+    });
+    const clearing = db.transaction('meta', 'readwrite');
+    clearing.objectStore('meta').clear();
+    await new Promise((resolve) => (clearing.oncomplete = resolve));
+    db.close();
+    const c = change();
+    await store.append([a, c]);
+    const { changes } = await store.read();
+    expect(ids(changes)).toEqual([c.id, b.id, a.id]);
+    expect(changes[0].order).toBeGreaterThan(2);
+  });
+});
+
 describe('the file on Android', () => {
   it('is appended to, not written anew, until it passes its bound', async () => {
     const store = open(native);
