@@ -42,6 +42,10 @@ describe('VantorAdBanner when its ad fails to draw', () => {
     expect(placeholder()).toBeTruthy();
     expect(screen.getByTestId('ad-strip')).toHaveStyle({ height: 50 });
     expect(screen.getByText('counter')).toBeTruthy();
+    // For good: the broken banner is not drawn again, to fail again, a frame later.
+    await afterFirstFrame();
+    expect(lines()).toHaveLength(1);
+    expect(placeholder()).toBeTruthy();
   });
 
   it('reports the failure to crash reports, the very error it caught, once', async () => {
