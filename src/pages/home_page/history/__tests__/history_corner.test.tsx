@@ -12,6 +12,8 @@ jest.mock('../history_dialog', () => {
 });
 
 launchedAppState();
+// The real dialog's modules, read before the test rather than inside it at the second open.
+beforeAll(() => jest.requireActual('../history_dialog'), 120_000);
 
 const settle = () => act(async () => {});
 const historyControl = () => screen.getByRole('button', { name: /^History/ });

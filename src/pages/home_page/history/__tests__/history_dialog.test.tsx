@@ -78,8 +78,10 @@ describe('the history dialog', () => {
   });
 
   it('draws a long history a window at a time in its list of changes', async () => {
+    // Recorded as the taps would record them, without drawing 200 taps.
+    for (let i = 0n; i < 200n; i++) changeRecorder.record('add', i, i + 1n);
+    state.counter = 200n;
     renderWithProviders(<HomePageWidget />);
-    for (let i = 0; i < 200; i++) press('Add one');
     await openDialog();
     const list = screen.getByLabelText('Changes');
     fireEvent(list, 'layout', { nativeEvent: { layout: { height: 440 } } });
