@@ -53,23 +53,28 @@ export class ChangeLog implements ChangeWriter {
   };
 
   /** Everything known, newest first: the stored history after what is still pending here. */
-  async entries(): Promise<HistoryView> {
-    await this.recorder.flush();
-    let stored: HistoryView = { changes: [], trimmed: false };
-    try {
-      stored = await this.store.read();
-    } catch (error) {
-      this.recorder.report(error);
-    }
-    return { ...stored, changes: abovePending(this.recorder.pending, stored) };
+  entries(): Promise<HistoryView> {
+    return this.readAbovePending(() => this.store.read(), { changes: [], trimmed: false });
   }
 
   /** The newest `limit` changes known (1 or more), newest first: what is pending, then the stored. */
-  async newestEntries(limit: number): Promise<HistoryPage> {
+  newestEntries(limit: number): Promise<HistoryPage> {
+    return this.readAbovePending(() => this.store.readNewest(limit), {
+      changes: [],
+      trimmed: false,
+      more: false,
+    });
+  }
+
+  /** Stores what is held, reads the store (nothing when it cannot be read), pending on top. */
+  private async readAbovePending<T extends HistoryView>(
+    read: () => Promise<T>,
+    nothing: T,
+  ): Promise<T> {
     await this.recorder.flush();
-    let stored: HistoryPage = { changes: [], trimmed: false, more: false };
+    let stored = nothing;
     try {
-      stored = await this.store.readNewest(limit);
+      stored = await read();
     } catch (error) {
       this.recorder.report(error);
     }

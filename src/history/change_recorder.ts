@@ -15,6 +15,12 @@ export interface HistoryView {
   readonly trimmed: boolean;
 }
 
+/**
+ * How many of the newest changes a first look reads: the dialog draws them before the rest, and
+ * Undo last change is almost always settled by them.
+ */
+export const NEWEST_PAGE = 200;
+
 /** The newest part of what is known: a long history's first look. */
 export interface HistoryPage extends HistoryView {
   /** Whether older changes are stored than these. */
@@ -96,27 +102,33 @@ export class ChangeRecorder extends Observable {
    * Everything known, newest first, read by the writer; what is held here when the writer's code
    * cannot be had (never rejects).
    */
-  async entries(): Promise<HistoryView> {
-    let writer: ChangeWriter;
-    try {
-      writer = await this.writer();
-    } catch (error) {
-      this.failed(error);
-      return { changes: [...this.held].reverse(), trimmed: false };
-    }
-    return writer.entries();
+  entries(): Promise<HistoryView> {
+    return this.readThroughWriter(
+      (writer) => writer.entries(),
+      (changes) => ({ changes, trimmed: false }),
+    );
   }
 
   /** The newest `limit` changes known, read by the writer; as `entries` when it cannot be had. */
-  async newestEntries(limit: number): Promise<HistoryPage> {
+  newestEntries(limit: number): Promise<HistoryPage> {
+    return this.readThroughWriter(
+      (writer) => writer.newestEntries(limit),
+      (changes) => ({ changes, trimmed: false, more: false }),
+    );
+  }
+
+  private async readThroughWriter<T extends HistoryView>(
+    read: (writer: ChangeWriter) => Promise<T>,
+    held: (newestFirst: readonly Change[]) => T,
+  ): Promise<T> {
     let writer: ChangeWriter;
     try {
       writer = await this.writer();
     } catch (error) {
       this.failed(error);
-      return { changes: [...this.held].reverse(), trimmed: false, more: false };
+      return held([...this.held].reverse());
     }
-    return writer.newestEntries(limit);
+    return read(writer);
   }
 
   // What the writer uses.

@@ -1,14 +1,10 @@
 import type { VTAppState } from '@/app_state';
 import type { RebuildRequest } from '@/app_state_context';
-import { changeRecorder, type ChangeRecorder } from './change_recorder';
+import { changeRecorder, NEWEST_PAGE, type ChangeRecorder } from './change_recorder';
 import type { RestorePlan } from './restore_plan';
 import { takeBackTo } from './take_back';
 import type { UndoVerdict } from './take_back_rule';
 import { undoVerdict, undoVerdictOfNewest } from './undo_rules';
-
-// Undo reads the newest changes first: in a long history what it takes back is almost always
-// among them, and reading all of it takes a while.
-const NEWEST_FIRST = 200;
 
 /**
  * Undo last change: reads the newest of the history (this tab's pending changes and every tab's
@@ -21,7 +17,7 @@ export async function undoLastChange(
   rebuild: RebuildRequest,
   recorder: ChangeRecorder = changeRecorder,
 ): Promise<UndoVerdict> {
-  const newest = await recorder.newestEntries(NEWEST_FIRST);
+  const newest = await recorder.newestEntries(NEWEST_PAGE);
   let verdict = undoVerdictOfNewest(newest.changes, newest.more, state.counter, state.locked);
   if (verdict === undefined) {
     const { changes } = await recorder.entries();

@@ -1,8 +1,5 @@
 import type { Change } from '@/platform/history_store/contract';
 
-/** How many of the newest changes the dialog reads and draws before the rest. */
-export const FIRST_PAGE = 200;
-
 /**
  * The newest changes just read, over the older ones shown before: what the dialog shows while
  * the rest is read again. Where the page does not reach back to what was shown, the page alone.

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { changeRecorder } from '@/history/change_recorder';
+import { changeRecorder, NEWEST_PAGE } from '@/history/change_recorder';
 import type { Change } from '@/platform/history_store/contract';
-import { FIRST_PAGE, overOlder } from './history_view';
+import { overOlder } from './history_view';
 
 export interface ShownHistory {
   /** Newest first: the newest as just read, over older changes as read before. */
@@ -38,7 +38,7 @@ export function useHistory(): ShownHistory | undefined {
       reading = true;
       do {
         again = false;
-        const page = await changeRecorder.newestEntries(FIRST_PAGE);
+        const page = await changeRecorder.newestEntries(NEWEST_PAGE);
         if (!live) return;
         setShown((before) => {
           // A page that holds everything stored stands alone.

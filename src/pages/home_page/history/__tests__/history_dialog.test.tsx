@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
 
 import { changeLog } from '@/history/change_log';
-import { changeRecorder } from '@/history/change_recorder';
+import { changeRecorder, NEWEST_PAGE } from '@/history/change_recorder';
 import { clockTime } from '@/history/change_times';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { accessibility } from '@/platform/accessibility';
@@ -12,7 +12,6 @@ import type { Change } from '@/platform/history_store/contract';
 import { nativeSharing } from '@test/native_modules';
 import { press, renderWithProviders } from '@test/render';
 import { launchedAppState } from '@test/screen_fixture';
-import { FIRST_PAGE } from '../history_view';
 
 const state = launchedAppState();
 
@@ -188,7 +187,7 @@ describe('a history longer than the dialog reads first', () => {
   const reachesBack = () => screen.queryByText(/^This is every change since 1 Dec/);
 
   it('shows the newest at once, then all, and Undo takes back the newest meanwhile', async () => {
-    const count = FIRST_PAGE + 50;
+    const count = NEWEST_PAGE + 50;
     await historyStore.append(adds(count));
     const release = holdWholeRead();
     state.counter = BigInt(count);
@@ -207,7 +206,7 @@ describe('a history longer than the dialog reads first', () => {
 
   it('judges Undo on all of it when the newest hold nothing to take back', async () => {
     // The newest page is all undos: what Undo may take back lies below it.
-    const undos: Change[] = Array.from({ length: FIRST_PAGE }, (_, i) => ({
+    const undos: Change[] = Array.from({ length: NEWEST_PAGE }, (_, i) => ({
       id: `undo.${i}`,
       time: at(100 + i),
       offset: 0,
