@@ -51,10 +51,12 @@ function useShownShare(open: boolean): number {
   const share = useRef(0);
   const [shown, setShown] = useState(0);
   useEffect(() => {
-    if (still) return undefined;
+    const to = open ? 1 : 0;
+    // Already there (as on the screen's first frame): a fade would give the same share each frame.
+    if (still || share.current === to) return undefined;
     return runTiming(
       share.current,
-      open ? 1 : 0,
+      to,
       (open ? FADE_IN_MS : FADE_OUT_MS) * scale,
       open ? Easing.out(Easing.ease) : Easing.inOut(Easing.ease),
       (value) => {
