@@ -11,7 +11,14 @@ const paperSnackbar = path.join(__dirname, 'config/metro/paper_snackbar.js');
 const paperProvider = path.join(__dirname, 'config/metro/paper_provider.js');
 const paperMd2Colors = path.join(__dirname, 'config/metro/paper_md2_colors.js');
 const paperAnimated = path.join(__dirname, 'config/metro/paper_animated.js');
-const noActivityIndicator = path.join(__dirname, 'config/metro/no_activity_indicator.js');
+// What Paper's icon button draws in the browser: no spinner (the padlock never loads), and its
+// surface and icon without Animated (nothing of an icon button animates), which the undo bar's
+// file brings for its snackbar.
+const iconButtonParts = {
+  '../ActivityIndicator': path.join(__dirname, 'config/metro/no_activity_indicator.js'),
+  '../Surface': path.join(__dirname, 'config/metro/icon_button_surface.js'),
+  '../CrossFadeIcon': path.join(__dirname, 'config/metro/icon_button_icon.js'),
+};
 // Small stand-ins for what Paper's shipped parts and the Android SDK bindings call of a library,
 // each held to the library by its test in config/metro/__tests__.
 const paperStandIns = {
@@ -124,12 +131,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform === 'web' &&
-    moduleName === '../ActivityIndicator' &&
+    Object.hasOwn(iconButtonParts, moduleName) &&
     context.originModulePath.endsWith(
       '/react-native-paper/lib/module/components/IconButton/IconButton.js',
     )
   ) {
-    return { type: 'sourceFile', filePath: noActivityIndicator };
+    return { type: 'sourceFile', filePath: iconButtonParts[moduleName] };
   }
   if (
     platform !== 'web' &&

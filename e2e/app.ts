@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -23,6 +23,16 @@ export const WAIT_MS = 45_000;
 const NAVIGATION_MS = 90_000;
 
 export type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * The scripts the build's page names itself, all run before the app's first frame: the entry,
+ * and what the export split from it (its module runtime, and the modules the lazy files share,
+ * when they share some). Any other script is loaded later.
+ */
+export function pageScripts(): string[] {
+  const page = readFileSync(join(__dirname, '..', 'dist', 'index.html'), 'utf8');
+  return [...page.matchAll(/\/_expo\/static\/js\/web\/[^"]+\.js/g)].map(([path]) => path);
+}
 
 let browser: Browser | undefined;
 const open: App[] = [];

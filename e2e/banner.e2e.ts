@@ -1,14 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Route } from 'playwright-core';
 
-import { eventually, hideAndShow, openApp, WAIT_MS } from './app';
-
-// The build's own script, which the page names; any other script there is loaded later.
-const ENTRY_SCRIPT = readFileSync(join(__dirname, '..', 'dist', 'index.html'), 'utf8').match(
-  /\/_expo\/static\/js\/web\/[^"]+\.js/,
-)![0];
+import { eventually, hideAndShow, openApp, pageScripts, WAIT_MS } from './app';
 
 // Records, in order, the first time the placeholder and the ad are in the page.
 const recordBannerStates = `
@@ -158,7 +150,9 @@ describe('the banner', () => {
       route: {
         url: '**/_expo/static/js/web/*.js',
         handler: (route) =>
-          failing && !route.request().url().endsWith(ENTRY_SCRIPT) ? fail(route) : route.continue(),
+          failing && !pageScripts().some((script) => route.request().url().endsWith(script))
+            ? fail(route)
+            : route.continue(),
       },
     });
     app.expectsFailedRequests = true;

@@ -1,5 +1,5 @@
 import { axeViolations } from './accessibility';
-import { openApp, type App } from './app';
+import { openApp, pageScripts, type App } from './app';
 import { frameRecorder, recordedFrames } from './frames';
 import { THEME_MODE_KEY } from '../src/vantor/theme_mode_key';
 
@@ -162,7 +162,8 @@ describe('a start that never comes', () => {
     // axe waits on the page's timers.
     await app.page.clock.resume();
     await expectWayOn(app);
-    expect(app.errors).toEqual(['pageerror: broken bundle']);
+    // Each script the page runs before the first frame throws once.
+    expect(app.errors).toEqual(pageScripts().map(() => 'pageerror: broken bundle'));
     app.errors.length = 0;
   });
 

@@ -16,7 +16,7 @@ import { basename, join, resolve } from 'node:path';
 import { adIdsFrom, TEST_ADMOB_ANDROID_APP_ID } from '../config/ad_ids.js';
 import { checkBundles, findBundles } from './check_bundle.mjs';
 import { readPng, reachFromCentre } from './png.mjs';
-import { checkStandIns, modulesOf } from './stand_ins.mjs';
+import { checkStandIns, modulesOf, pageScripts } from './stand_ins.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const scratch = join(root, '.scratch', 'android-check');
@@ -298,13 +298,20 @@ const mapsIn = (folder) =>
   readdirSync(folder, { recursive: true })
     .filter((file) => file.endsWith('.map'))
     .map((file) => join(folder, file));
-// The entry bundles load before the first frame; the other chunks when the app first needs them.
-const isEntry = (file) => basename(file).startsWith('index-');
+// The entry bundles load before the first frame (on the web, every script the page loads itself:
+// the export may split the module runtime and the lazy chunks' shared modules from the entry);
+// the other chunks when the app first needs them.
+const webPageScripts = new Set(pageScripts(readFileSync(join(webExported, 'index.html'), 'utf8')));
+const entryOf = {
+  android: (file) => basename(file).startsWith('index-'),
+  web: (file) => webPageScripts.has(basename(file).replace(/\.map$/, '')),
+};
 for (const [platform, folder] of [
   ['android', exported],
   ['web', webExported],
 ]) {
   const maps = mapsIn(folder);
+  const isEntry = entryOf[platform];
   const results = checkStandIns(
     modulesOf(maps),
     platform,
@@ -315,7 +322,7 @@ for (const [platform, folder] of [
 }
 // The history's storing, reading and other tabs' news load with the first change, the dialog's
 // undo rules with the dialog: the web page's first frame waits for none of them.
-const webFirstFrame = modulesOf(mapsIn(webExported).filter(isEntry));
+const webFirstFrame = modulesOf(mapsIn(webExported).filter(entryOf.web));
 for (const module of [
   '/src/history/change_log.ts',
   '/src/platform/history_store/index.ts',

@@ -46,6 +46,28 @@ export const STAND_INS = [
     beforeFirstFrame: true,
     out: ['react-native-paper/lib/module/components/ActivityIndicator.js'],
   },
+  // Nothing before the first frame draws through Animated: the undo bar's file brings it, for
+  // its snackbar's fade.
+  {
+    standIn: 'icon_button_surface.js',
+    platforms: ['web'],
+    beforeFirstFrame: true,
+    out: [
+      'react-native-paper/lib/module/components/Surface.js',
+      'react-native-paper/lib/module/styles/shadow.js',
+      'react-native-paper/lib/module/styles/overlay.js',
+      'react-native-web/dist/exports/Animated/',
+      'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js',
+      'react-native-web/dist/vendor/react-native/Animated/nodes/',
+      'react-native-web/dist/vendor/react-native/Animated/animations/',
+    ],
+  },
+  {
+    standIn: 'icon_button_icon.js',
+    platforms: ['web'],
+    beforeFirstFrame: true,
+    out: ['react-native-paper/lib/module/components/CrossFadeIcon.js'],
+  },
   // Animated itself stays for React Native Web's own components.
   { standIn: 'paper_animated.js', platforms: ['web'], out: [] },
   // The history dialog draws a list: its own chunk, loaded when it first opens, carries one.
@@ -123,6 +145,17 @@ export const STAND_INS = [
 /** The modules of the bundles whose source maps are `mapFiles`, as paths from the project root. */
 export function modulesOf(mapFiles) {
   return [...new Set(mapFiles.flatMap((file) => JSON.parse(readFileSync(file, 'utf8')).sources))];
+}
+
+/**
+ * The file names of the scripts a web export's page loads itself (`html`, its index.html): the
+ * entry bundle and whatever the export split from it (its module runtime, the modules its lazy
+ * chunks share), all before the first frame.
+ */
+export function pageScripts(html) {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, src]) =>
+    src.split(/[?#]/)[0].split('/').pop(),
+  );
 }
 
 /** Whether `module` is the file or folder `path` below a node_modules folder. */

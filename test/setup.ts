@@ -81,3 +81,7 @@ const expoModules = (globalThis as unknown as { expo: { modules: Record<string, 
 expoModules.ExpoHaptics = nativeHaptics;
 expoModules.ExpoKeepAwake = nativeKeepAwake;
 expoModules.ExpoSharing = nativeSharing;
+
+// Metro's fetch of a module's file without running it (a build-time name); Jest has every module
+// at hand.
+(globalThis as { __prefetchImport?: (path: string) => void }).__prefetchImport = () => {};

@@ -94,6 +94,26 @@ describe('the stand-in check', () => {
     },
   );
 
+  it.each([
+    [
+      'one entry bundle',
+      '<script id="launch">var a = "<script src=x>";</script><script src="/_expo/static/js/web/index-1.js" defer></script>',
+      ['index-1.js'],
+    ],
+    [
+      'the runtime and the shared modules split from it',
+      [
+        '<script src="/_expo/static/js/web/__expo-metro-runtime-2.js" defer></script>',
+        '<script type="module" src="/_expo/static/js/web/__common-3.js?v=1" defer></script>',
+        '<script src="/_expo/static/js/web/index-4.js#x"></script>',
+      ].join('\n'),
+      ['__expo-metro-runtime-2.js', '__common-3.js', 'index-4.js'],
+    ],
+    ['no scripts of its own', '<noscript>You need JavaScript.</noscript>', []],
+  ])('finds the scripts a page loads before its first frame: %s', (_name, html, expected) => {
+    expect(run<string[]>(`(m) => m.pageScripts(${JSON.stringify(html)})`)).toEqual(expected);
+  });
+
   it('covers every stand-in Metro resolves to', () => {
     const files = readdirSync(join(root, 'config/metro')).filter((file) => file.endsWith('.js'));
     const metro = readFileSync(join(root, 'metro.config.js'), 'utf8');

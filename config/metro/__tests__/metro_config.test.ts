@@ -53,6 +53,8 @@ const standIns: [...Request, string][] = [
     '../ActivityIndicator',
     'no_activity_indicator.js',
   ],
+  ['web', paper('components/IconButton/IconButton.js'), '../Surface', 'icon_button_surface.js'],
+  ['web', paper('components/IconButton/IconButton.js'), '../CrossFadeIcon', 'icon_button_icon.js'],
   [
     'android',
     paper('components/MaterialCommunityIcon.js'),
@@ -107,6 +109,20 @@ const passedOn: [string, ...Request][] = [
   ['the stand-in itself', 'web', 'config/metro/paper_animated.js', rnwAnimated],
   ['Animated inside Paper on Android', 'android', paper('components/Snackbar.js'), 'react-native'],
   ['the spinner of a button', 'web', paper('components/Button/Button.js'), '../ActivityIndicator'],
+  ["the snackbar's surface", 'web', paper('components/Snackbar.js'), './Surface'],
+  ["a button's surface", 'web', paper('components/Button/Button.js'), '../Surface'],
+  [
+    "an icon button's surface on Android",
+    'android',
+    paper('components/IconButton/IconButton.js'),
+    '../Surface',
+  ],
+  [
+    "an icon button's icon on Android",
+    'android',
+    paper('components/IconButton/IconButton.js'),
+    '../CrossFadeIcon',
+  ],
   [
     'the spinner of an icon button on Android',
     'android',

@@ -5,7 +5,10 @@ export interface IdlePart<T> {
   /** The module, once it has loaded. */
   current(): T | undefined;
   subscribe(onChange: () => void): () => void;
-  /** Loads it after the next frame, in idle time. */
+  /**
+   * Loads it after the next frame, in idle time; with a `fetch`, only fetches its code then, and
+   * runs it when it is first needed (`loadNow`).
+   */
   loadWhenIdle(): void;
   /** Loads it now, when it is needed before idle time came; a load under way is kept. */
   loadNow(): Promise<T>;
@@ -17,9 +20,12 @@ const LAST_RETRY_MS = 30_000;
 /**
  * Holds `load`, an `import()` of a part of the screen. A failed load (offline before the file was
  * cached, or a network that drops it) is forgotten and tried again, later each time; it never
- * reaches a render, which draws without the part until it arrives.
+ * reaches a render, which draws without the part until it arrives. `fetch`, where given, fetches
+ * the part's code without running it (`__prefetchImport` of the same module): a part drawn only
+ * after a user's action then holds nothing in memory until that action, and its `import()` finds
+ * the code already there. A fetch that fails is left to the load.
  */
-export function idlePart<T>(name: string, load: () => Promise<T>): IdlePart<T> {
+export function idlePart<T>(name: string, load: () => Promise<T>, fetch?: () => void): IdlePart<T> {
   let loaded: T | undefined;
   let pending: Promise<T> | undefined;
   let idleAsked = false;
@@ -62,7 +68,9 @@ export function idlePart<T>(name: string, load: () => Promise<T>): IdlePart<T> {
     loadWhenIdle() {
       if (idleAsked) return;
       idleAsked = true;
-      afterNextFrame(() => whenIdle(() => void loadNow().catch(() => {})));
+      afterNextFrame(() =>
+        whenIdle(() => (fetch !== undefined ? fetch() : void loadNow().catch(() => {}))),
+      );
     },
     loadNow,
   };

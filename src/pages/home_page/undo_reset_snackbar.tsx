@@ -4,10 +4,17 @@ import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-
 import { idlePart } from '@/lib/idle_part';
 import type { UndoResetBarProps } from './undo_reset_bar';
 
-// Paper's snackbar, with its button and surface, is drawn only after a reset, so it loads after
-// the screen's first frame. An offer made before it arrives is announced and undone by key as any
-// other, and the bar draws as soon as it is there.
-export const undoResetBar = idlePart('The undo bar', () => import('./undo_reset_bar'));
+// Metro's: fetches a module's file without running it.
+declare function __prefetchImport(path: string): void;
+
+// Paper's snackbar, with its button, surface and Animated, is drawn only after a reset: its file
+// is fetched after the screen's first frame, and run at the first reset. An offer made before it
+// arrives is announced and undone by key as any other, and the bar draws as soon as it is there.
+export const undoResetBar = idlePart(
+  'The undo bar',
+  () => import('./undo_reset_bar'),
+  () => __prefetchImport('./undo_reset_bar'),
+);
 
 interface UndoResetSnackbarProps extends UndoResetBarProps {
   /** From `useUndoResetRoom`. */

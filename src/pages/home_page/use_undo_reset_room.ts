@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Easing } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { accessibility } from '@/platform/accessibility';
+import { runTiming } from '@/lib/timing';
 import { useBoxSize } from '@/platform/layout';
 import type { UndoResetOffer } from './undo_reset_offer';
 
@@ -46,22 +47,23 @@ export function useUndoResetRoom(offer: UndoResetOffer) {
 function useShownShare(open: boolean): number {
   const still = accessibility.useReducedMotion();
   const { scale } = useTheme().animation;
-  const [share] = useState(() => new Animated.Value(0));
+  // Timed as the snackbar's own fade, without Animated, which loads with the bar.
+  const share = useRef(0);
   const [shown, setShown] = useState(0);
   useEffect(() => {
-    const listener = share.addListener(({ value }) => setShown(value));
-    return () => share.removeListener(listener);
-  }, [share]);
-  useEffect(() => {
-    if (still) return undefined;
-    const fade = Animated.timing(share, {
-      toValue: open ? 1 : 0,
-      duration: (open ? FADE_IN_MS : FADE_OUT_MS) * scale,
-      easing: open ? Easing.out(Easing.ease) : Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [open, still, scale, share]);
+    const to = open ? 1 : 0;
+    // Already there (as on the screen's first frame): a fade would give the same share each frame.
+    if (still || share.current === to) return undefined;
+    return runTiming(
+      share.current,
+      to,
+      (open ? FADE_IN_MS : FADE_OUT_MS) * scale,
+      open ? Easing.out(Easing.ease) : Easing.inOut(Easing.ease),
+      (value) => {
+        share.current = value;
+        setShown(value);
+      },
+    );
+  }, [open, still, scale]);
   return still ? 1 : shown;
 }

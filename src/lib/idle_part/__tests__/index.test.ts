@@ -33,6 +33,24 @@ describe('idlePart', () => {
     expect(part.current()).toBe(PART);
   });
 
+  it('with a fetch, only fetches its code in idle time, and loads it when needed', async () => {
+    const load = flakyLoad(0);
+    const fetch = jest.fn();
+    const part = idlePart('part', load, fetch);
+    part.loadWhenIdle();
+    part.loadWhenIdle();
+    jest.runOnlyPendingTimers();
+    jest.runOnlyPendingTimers();
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+    expect(part.current()).toBeUndefined();
+    await expect(part.loadNow()).resolves.toBe(PART);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(part.current()).toBe(PART);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps one load under way when asked again before it arrives', async () => {
     const load = flakyLoad(0);
     const part = idlePart('part', load);
