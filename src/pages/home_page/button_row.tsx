@@ -1,5 +1,5 @@
-import { Fragment, memo, useMemo, type ReactNode, type RefObject } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Fragment, memo, useCallback, useMemo, type ReactNode, type RefObject } from 'react';
+import { Platform, StyleSheet, Text, View, type NativeSyntheticEvent } from 'react-native';
 
 import { useAppState } from '@/app_state_context';
 import { accessibility } from '@/platform/accessibility';
@@ -16,6 +16,7 @@ import {
 import { ToggleIcon } from '@/vantor/vantor_toggle_icon';
 import { ListDivideExt } from '@/vantor/vantor_util';
 import { LOCKED_DESCRIPTION } from './locked_description';
+import { undoResetBar } from './undo_reset_snackbar';
 import { useSafeAreaWidth } from './use_safe_area_width';
 
 const LOCKED_SQUARES_ID = 'squares-locked';
@@ -86,15 +87,16 @@ export const ButtonRow = memo(function ButtonRow({
     // Each name holds the square's visible label, for voice control.
     ...(
       [
-        ['reset', 'Reset to 0', actions.reset, looks.reset, resetSquare, afterReset],
-        ['minus', '-1, Minus one', actions.minusOne, looks.minus, undefined, null],
+        ['reset', 'Reset to 0', actions.reset, looks.reset, resetSquare, afterReset, runUndoBar],
+        ['minus', '-1, Minus one', actions.minusOne, looks.minus, undefined, null, undefined],
       ] as const
-    ).map(([key, name, onPress, content, ref, after]) => (
+    ).map(([key, name, onPress, content, ref, after, onFocus]) => (
       <Fragment key={key}>
         <SquareButton
           ref={ref}
           looks={looks}
           onPress={onPress}
+          onFocus={onFocus}
           role="button"
           aria-label={name}
           description={description.props}
@@ -114,6 +116,10 @@ export const ButtonRow = memo(function ButtonRow({
     </View>
   );
 });
+
+// Focus on Reset, by pointer or key, comes before its press: the undo bar's code runs meanwhile,
+// so the first reset's frame does not wait for it.
+const runUndoBar = () => void undoResetBar.loadNow().catch(() => {});
 
 type SquareLooks = ReturnType<typeof squareLooks>;
 
@@ -152,17 +158,26 @@ type SquareButtonProps = Pick<
   'role' | 'aria-label' | 'aria-checked' | 'description' | 'ref'
 > & {
   onPress: () => void;
+  onFocus?: () => void;
   looks: SquareLooks;
   children: ReactNode;
 };
 
-function SquareButton({ looks, onPress, children, ...control }: SquareButtonProps) {
+function SquareButton({ looks, onPress, onFocus, children, ...control }: SquareButtonProps) {
   const ring = useFocusRing();
+  const ringOnFocus = ring.onFocus;
+  const focused = useCallback(
+    (event: NativeSyntheticEvent<unknown>) => {
+      ringOnFocus(event);
+      onFocus?.();
+    },
+    [ringOnFocus, onFocus],
+  );
   return (
     <TapSurface
       style={ring.visible ? looks.focusedSquare : looks.square}
       onTap={onPress}
-      onFocus={ring.onFocus}
+      onFocus={focused}
       onBlur={ring.onBlur}
       {...control}
     >
