@@ -1,5 +1,5 @@
 import { memo, useEffect, useSyncExternalStore, type RefObject } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { idlePart } from '@/lib/idle_part';
 import type { UndoResetBarProps } from './undo_reset_bar';
@@ -7,13 +7,15 @@ import type { UndoResetBarProps } from './undo_reset_bar';
 // Metro's: fetches a module's file without running it.
 declare function __prefetchImport(path: string): void;
 
-// Paper's snackbar, with its button, surface and Animated, is drawn only after a reset: its file
-// is fetched after the screen's first frame, and run at the first reset. An offer made before it
-// arrives is announced and undone by key as any other, and the bar draws as soon as it is there.
+// Paper's snackbar, with its button, surface and Animated, is drawn only after a reset, so it loads
+// after the screen's first frame. In the browser its file is only fetched then, and run at the
+// first reset or when Reset takes focus; Android, whose one bundle holds it anyway, runs it in
+// idle time, so a phone's first reset does not wait for it. An offer made before it arrives is
+// announced and undone by key as any other, and the bar draws as soon as it is there.
 export const undoResetBar = idlePart(
   'The undo bar',
   () => import('./undo_reset_bar'),
-  () => __prefetchImport('./undo_reset_bar'),
+  Platform.OS === 'web' ? () => __prefetchImport('./undo_reset_bar') : undefined,
 );
 
 interface UndoResetSnackbarProps extends UndoResetBarProps {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { VTAppState } from '@/app_state';
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
@@ -8,19 +8,22 @@ import { named, renderWithProviders } from '@test/render';
 // Not the launched screen's fixture: it runs the undo bar's code before the tests.
 beforeAll(() => VTAppState.instance.initializePersistedState());
 
+const focus = (name: string) =>
+  fireEvent(screen.getByRole('button', { name: named(name) }), 'focus', { nativeEvent: {} });
+
 describe("the undo bar's code", () => {
   it('runs when Reset takes focus, before its press', async () => {
+    // Held timers hold the idle load back: only the focus can run the code.
+    jest.useFakeTimers();
     renderWithProviders(<HomePageWidget />);
+
+    focus('Minus one');
+    await act(async () => {});
     expect(undoResetBar.current()).toBeUndefined();
 
-    fireEvent(screen.getByRole('button', { name: named('Minus one') }), 'focus', {
-      nativeEvent: {},
-    });
-    expect(undoResetBar.current()).toBeUndefined();
-
-    fireEvent(screen.getByRole('button', { name: named('Reset to 0') }), 'focus', {
-      nativeEvent: {},
-    });
-    await waitFor(() => expect(undoResetBar.current()).toBeDefined());
+    focus('Reset to 0');
+    await act(async () => {});
+    expect(undoResetBar.current()).toBeDefined();
+    jest.useRealTimers();
   });
 });
