@@ -107,6 +107,19 @@ export function sourceFinder(map) {
 }
 
 /**
+ * The source of the first mapped place at or after `column` on `line`: a module's factory is
+ * defined by the bundle's own wrapper, which the map leaves out, and its code follows it.
+ */
+export function nextSourceFinder(map) {
+  const byLine = [];
+  for (const seg of segments(map.mappings)) (byLine[seg.line] ??= []).push(seg);
+  return (line, column) => {
+    const seg = (byLine[line] ?? []).find((s) => s.column >= column && s.source >= 0);
+    return seg === undefined ? '(unmapped)' : map.sources[seg.source];
+  };
+}
+
+/**
  * Bytes of Hermes bytecode per package: hermesc's map takes bytecode offsets to places in the JS it
  * compiled, and the packager's map takes those to sources. Only instructions are mapped; string
  * tables and function headers are left out.

@@ -4,9 +4,10 @@
 // does and reports its size. Progress goes to stderr, at least every 5 s; the report to stdout.
 // Usage: npm run bench [-- --rounds N] [--json FILE] [--no-android] [--android-only] [--startup]
 // [--reuse-builds] [--against REF]. BENCH_ROUNDS=N sets the rounds too. --startup measures
-// start-up, bytes and heap only (no taps, no bursts, no profiles); --reuse-builds keeps the web
-// builds of an earlier run; --android-only builds and reports the Android bundle alone;
-// --against REF adds Brevin as built from an earlier commit, measured in the same rounds.
+// start-up, bytes and heap only (no taps, no bursts; the start-up profiles but not the taps');
+// --reuse-builds keeps the web builds of an earlier run; --android-only builds and reports the
+// Android bundle alone; --against REF adds Brevin as built from an earlier commit, measured in
+// the same rounds.
 import { execFileSync, spawn } from 'node:child_process';
 import {
   existsSync,
@@ -31,7 +32,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { bytecodeSizes, packageOf, sourceFinder } from './bundle_map.mjs';
+import { bytecodeSizes, nextSourceFinder, packageOf, sourceFinder } from './bundle_map.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -44,6 +45,7 @@ const ROUNDS = Math.max(1, Number(option('--rounds', process.env.BENCH_ROUNDS ??
 const TAPS = 300;
 const BURST = 2000;
 const PROFILED_TAPS = 500;
+const PROFILED_LOADS = 3;
 const SLOW_CPU = 4;
 const jsonFile = option('--json');
 const STARTUP_ONLY = flag('--startup');
@@ -372,72 +374,141 @@ async function measureHistoryOpen(browser, url, where) {
   return ms;
 }
 
+// Installed for the profiled loads only: a mark whose first and last samples pair the profile's
+// clock with the page's (`performance.now()`, element timing's clock), so that a load's samples
+// can be cut at the frames the probe saw painted.
+const clockMark = `
+  (function benchClockMark() {
+    const start = performance.now();
+    while (performance.now() - start < 2) {}
+    window.__benchClockMark = { start, end: performance.now() };
+  })();
+`;
+
 /**
  * Where the script time of a load and of a run of taps goes, by package (the app by module), from
- * CPU profiles taken in a pass of their own, since profiling slows what it watches.
+ * CPU profiles taken in a pass of their own, since profiling slows what it watches. A load's
+ * samples are cut at the app's own first frame and at the first counter frame, each summed over
+ * PROFILED_LOADS loads and given per load.
  */
-async function profilePage(browser, name, url, sources) {
-  const { target, context, page, cdp } = await openPage(browser, name);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  phase(`profiles: ${target.label}, load`);
-  await cdp.send('Profiler.start');
-  await loadPage(page, url);
-  const startup = (await cdp.send('Profiler.stop')).profile;
-  await sleep(700);
-  phase(`profiles: ${target.label}, ${PROFILED_TAPS} taps`);
-  const { x, y } = await centreOf(page, target.tap);
-  await cdp.send('Profiler.start');
-  for (let i = 0; i < PROFILED_TAPS; i++) await page.mouse.click(x, y);
-  await until(page, ([selector, text]) => document.querySelector(selector)?.textContent === text, [
-    target.number,
-    String(PROFILED_TAPS),
-  ]);
-  const taps = (await cdp.send('Profiler.stop')).profile;
-  await context.close();
-  const perTap = new Map([...selfTime(taps, sources)].map(([k, ms]) => [k, ms / PROFILED_TAPS]));
-  return { startup: selfTime(startup, sources), perTap };
+async function profilePage(browser, name, url, sources, { taps: withTaps = true } = {}) {
+  const toFirst = new Map();
+  const toCounter = new Map();
+  for (let load = 1; load <= PROFILED_LOADS; load++) {
+    const { target, context, page, cdp } = await openPage(browser, name);
+    await context.addInitScript(clockMark);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    phase(`profiles: ${target.label}, load ${load} of ${PROFILED_LOADS}`);
+    await cdp.send('Profiler.start');
+    const marks = await loadPage(page, url);
+    const profile = (await cdp.send('Profiler.stop')).profile;
+    const mark = await page.evaluate(() => window.__benchClockMark);
+    const toProfileClock = profileClock(profile, mark);
+    const add = (into, byOwner) => {
+      for (const [owner, ms] of byOwner)
+        into.set(owner, (into.get(owner) ?? 0) + ms / PROFILED_LOADS);
+    };
+    add(toFirst, selfTime(profile, sources, toProfileClock(marks.first)));
+    add(toCounter, selfTime(profile, sources, toProfileClock(marks.counter)));
+    if (!withTaps || load < PROFILED_LOADS) {
+      await context.close();
+      continue;
+    }
+    await sleep(700);
+    phase(`profiles: ${target.label}, ${PROFILED_TAPS} taps`);
+    const { x, y } = await centreOf(page, target.tap);
+    await cdp.send('Profiler.start');
+    for (let i = 0; i < PROFILED_TAPS; i++) await page.mouse.click(x, y);
+    await until(
+      page,
+      ([selector, text]) => document.querySelector(selector)?.textContent === text,
+      [target.number, String(PROFILED_TAPS)],
+    );
+    const taps = (await cdp.send('Profiler.stop')).profile;
+    await context.close();
+    const perTap = new Map([...selfTime(taps, sources)].map(([k, ms]) => [k, ms / PROFILED_TAPS]));
+    return { toFirst, startup: toCounter, perTap };
+  }
+  return { toFirst, startup: toCounter, perTap: null };
 }
 
-/** Milliseconds of self time per owner: a package, a module of the app, or the browser's own. */
-function selfTime(profile, sources) {
+/** Each sample's time on the profile's clock (µs), in the order of `profile.samples`. */
+function sampleTimes(profile) {
+  let at = profile.startTime;
+  return profile.timeDeltas.map((delta) => (at += delta));
+}
+
+/**
+ * Turns a time of the page (ms of `performance.now()`) into the profile's clock (µs), from the
+ * clock mark's first and last samples: each is within a sampling interval of the mark's own start
+ * and end, on either side, so their mean offset is the clocks' offset.
+ */
+function profileClock(profile, mark) {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const times = sampleTimes(profile);
+  const inMark = times.filter(
+    (_, i) => nodes.get(profile.samples[i]).callFrame.functionName === 'benchClockMark',
+  );
+  if (!mark || inMark.length === 0)
+    throw new Error('The profile holds no sample of the clock mark');
+  const offset = (inMark[0] - mark.start * 1000 + (inMark.at(-1) - mark.end * 1000)) / 2;
+  return (pageMs) => pageMs * 1000 + offset;
+}
+
+/**
+ * Milliseconds of self time per owner: a package, a module of the app, or the browser's own;
+ * only of the samples taken up to `untilUs` on the profile's clock, when given.
+ */
+function selfTime(profile, sources, untilUs = Infinity) {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const owners = new Map();
   const ownerOf = (node) => {
     const { url, functionName, lineNumber, columnNumber } = node.callFrame;
     if (functionName.startsWith('(')) return functionName; // (program), (idle), (garbage collector)
+    if (functionName === 'benchClockMark') return '(bench)';
     const source = url && sources(url, lineNumber, columnNumber);
     if (!source) return url ? '(page)' : `(browser) ${functionName || 'anonymous'}`;
     if (source.includes('/metro-require/')) return "(Metro's module runtime)";
     const owner = packageOf(source);
     return owner === '(app)' ? `(app) ${source.replace(/^\/src\//, '')}` : owner;
   };
+  const times = sampleTimes(profile);
   const byOwner = new Map();
   profile.samples.forEach((id, i) => {
+    if (times[i] > untilUs) return;
     if (!owners.has(id)) owners.set(id, ownerOf(nodes.get(id)));
     const owner = owners.get(id);
     byOwner.set(owner, (byOwner.get(owner) ?? 0) + profile.timeDeltas[i] / 1000);
   });
   byOwner.delete('(idle)');
   byOwner.delete('(root)');
+  byOwner.delete('(bench)');
   return byOwner;
 }
 
-/** Finds sources in a build's bundles through the source maps kept in `mapsDir`. */
+/**
+ * Finds sources in a build's bundles through the source maps kept in `mapsDir`. A module's body
+ * runs in a factory the bundle wraps it in, which the map leaves out: a function defined at an
+ * unmapped place is given to the source whose code follows it on its line.
+ */
 function sourcesFrom(mapsDir) {
   const finders = new Map();
   return (url, line, column) => {
     const path = new URL(url).pathname;
     if (!finders.has(path)) {
       const file = join(mapsDir, `${path}.map`);
-      finders.set(
-        path,
-        existsSync(file) ? sourceFinder(JSON.parse(readFileSync(file, 'utf8'))) : null,
-      );
+      if (existsSync(file)) {
+        const map = JSON.parse(readFileSync(file, 'utf8'));
+        finders.set(path, { at: sourceFinder(map), after: nextSourceFinder(map) });
+      } else {
+        finders.set(path, null);
+      }
     }
     const find = finders.get(path);
     if (!find) return null;
-    const source = find(line, column);
+    const at = find.at(line, column);
+    const source = at === '(unmapped)' ? find.after(line, column) : at;
     return source === '(unmapped)' ? null : source;
   };
 }
@@ -515,11 +586,10 @@ async function exportBrevin() {
   return { dir: join(root, 'dist'), maps };
 }
 
-/** `npm run export:web` in `tree`, then, unless `maps` is null, its bundles' maps into `maps`. */
+/** `npm run export:web` in `tree`, then its bundles' maps into `maps`. */
 async function exportWeb(tree, maps, what) {
   phase(`building: ${what}, npm run export:web`);
   await run('npm', ['run', '--silent', 'export:web'], tree);
-  if (maps === null) return;
   phase(`building: ${what}, the same bundles with source maps`);
   rmSync(maps, { recursive: true, force: true });
   await run(
@@ -544,9 +614,8 @@ async function exportWeb(tree, maps, what) {
  */
 async function exportAt(sha, label) {
   const base = join(scratch, `bench-at-${sha.slice(0, 12)}`);
-  const result = { dir: join(base, 'dist'), maps: STARTUP_ONLY ? null : join(base, 'maps') };
-  const built =
-    existsSync(join(result.dir, 'index.html')) && (result.maps === null || existsSync(result.maps));
+  const result = { dir: join(base, 'dist'), maps: join(base, 'maps') };
+  const built = existsSync(join(result.dir, 'index.html')) && existsSync(result.maps);
   if (REUSE && built) return result;
   const tree = join(base, 'tree');
   await removeWorktree(tree, label);
@@ -782,10 +851,10 @@ async function main() {
     }
   }
   const profiles = {};
-  if (!STARTUP_ONLY) {
-    for (const name of NAMES.filter((n) => n !== 'floor')) {
-      profiles[name] = await profilePage(browser, name, urls[name], sourcesFrom(builds[name].maps));
-    }
+  for (const name of NAMES.filter((n) => n !== 'floor')) {
+    profiles[name] = await profilePage(browser, name, urls[name], sourcesFrom(builds[name].maps), {
+      taps: !STARTUP_ONLY,
+    });
   }
   await browser.close();
   for (const server of Object.values(servers)) server.close();
@@ -1007,18 +1076,42 @@ function report({
       console.log(`  ${ms.toFixed(digits).padStart(8)}  ${owner}`);
     }
   };
+  // A start-up by package, the app's modules as one, then the app's own modules apart.
+  const startupBreakdown = (title, byOwner) => {
+    const byPackage = new Map();
+    const app = new Map();
+    for (const [owner, ms] of byOwner) {
+      const module = owner.startsWith('(app) ') ? owner.slice('(app) '.length) : null;
+      if (module !== null) app.set(module, ms);
+      const key = module === null ? owner : '(app)';
+      byPackage.set(key, (byPackage.get(key) ?? 0) + ms);
+    }
+    breakdown(`${title}, by package`, byPackage, 1);
+    const modules = [...app].sort((a, b) => b[1] - a[1]);
+    const shown = modules.filter(([, ms]) => ms >= 0.05).slice(0, 20);
+    console.log(`  the app's own, by module (${modules.length} modules sampled):`);
+    for (const [module, ms] of shown) console.log(`  ${ms.toFixed(2).padStart(8)}  ${module}`);
+  };
+  const loads = `ms, mean of ${PROFILED_LOADS} profiled loads`;
   for (const name of Object.keys(profiles)) {
     const { label } = targets[name];
-    breakdown(
-      `Start-up script to the counter frame, ${label}, by package (ms, one profiled load)`,
+    if (name !== 'bare') {
+      startupBreakdown(
+        `Start-up script to the app's own first frame, ${label} (${loads})`,
+        profiles[name].toFirst,
+      );
+    }
+    startupBreakdown(
+      `Start-up script to the first counter frame, ${label} (${loads})`,
       profiles[name].startup,
-      1,
     );
-    breakdown(
-      `Script per tap, ${label}, by package (ms, over ${PROFILED_TAPS} profiled taps)`,
-      profiles[name].perTap,
-      3,
-    );
+    if (profiles[name].perTap) {
+      breakdown(
+        `Script per tap, ${label}, by package (ms, over ${PROFILED_TAPS} profiled taps)`,
+        profiles[name].perTap,
+        3,
+      );
+    }
   }
   if (hermes) reportAndroid(hermes);
   console.log('\nTargets:');
@@ -1029,7 +1122,11 @@ function report({
     const serialised = Object.fromEntries(
       Object.entries(profiles).map(([name, p]) => [
         name,
-        { startup: [...p.startup], perTap: [...p.perTap] },
+        {
+          toFirstFrame: [...p.toFirst],
+          startup: [...p.startup],
+          perTap: p.perTap ? [...p.perTap] : null,
+        },
       ]),
     );
     writeFileSync(

@@ -78,6 +78,36 @@ describe('from the first paint to the counter', () => {
     },
   );
 
+  // What the app's first commit put into the page, read as it arrives: the splash's view with the
+  // logo's image already set, not a view that waits for a load of its own before it shows it.
+  const splashArrival = `
+    window.__splashArrival = null;
+    new MutationObserver((records, observer) => {
+      const view = document.querySelector('#root [role=img][aria-label=Brevin]');
+      if (view === null) return;
+      observer.disconnect();
+      const layer = view.firstElementChild;
+      window.__splashArrival = layer ? getComputedStyle(layer).backgroundImage : 'no layer';
+    }).observe(document, { subtree: true, childList: true });
+  `;
+
+  it.each([
+    ['a first visit', false],
+    ['a repeat visit', true],
+  ])('on %s the splash has the logo from its first frame', async (_name, repeat) => {
+    const app = await openApp({ initScript: splashArrival });
+    if (repeat) {
+      await app.waitForCounter();
+      await app.page.reload();
+    }
+    await app.logo.waitFor({ state: 'visible' });
+    const arrival = await app.page.evaluate(
+      () => (window as unknown as { __splashArrival: string | null }).__splashArrival,
+    );
+    expect(arrival).toMatch(/^url\(".*\/brevin_logo\.[0-9a-f]{8}\.png"\)$/);
+    await app.waitForCounter();
+  });
+
   it('serves the logo under a content-hashed name that may be cached for good', async () => {
     const app = await openApp();
     const page = await (await app.page.request.get(`${process.env.E2E_BASE_URL}/`)).text();

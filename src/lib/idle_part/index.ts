@@ -1,4 +1,4 @@
-import { afterNextFrame } from '@/lib/after_frame';
+import { afterNextFrame, whenIdle } from '@/lib/after_frame';
 
 /** A module that the first frame does not need, loaded once the app is idle after it. */
 export interface IdlePart<T> {
@@ -74,10 +74,4 @@ export function idlePart<T>(name: string, load: () => Promise<T>, fetch?: () => 
     },
     loadNow,
   };
-}
-
-// React Native has `requestIdleCallback` too; a browser without it gets the frame's end.
-function whenIdle(callback: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 2000 });
-  else callback();
 }

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, useColorScheme } from 'react-native';
 import { PaperProvider, type MD2Theme } from 'react-native-paper';
 import {
@@ -39,11 +39,7 @@ export function AppShell(props: AppShellProps) {
     previous.current = dark;
   }, [dark, props.themeAnimationDurationMs]);
 
-  const locale = useMemo(
-    () => resolveLocale(deviceLocales(), props.supportedLocales),
-    [props.supportedLocales],
-  );
-  useDocumentLanguage(locale);
+  useDocumentLanguage(props.supportedLocales);
   useEffect(() => {
     // Android shows the app's own label; the browser shows the page's title.
     if (Platform.OS === 'web') document.title = props.title;
@@ -72,9 +68,14 @@ function initialMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** On the web, tells the page its language. */
-function useDocumentLanguage(locale: Locale) {
+/**
+ * On the web, tells the page its language (it says "en" from its first paint). Resolved in an
+ * effect rather than in the first render, which reading the device's locales (the browser's
+ * locale data, on first use) would hold up.
+ */
+function useDocumentLanguage(supportedLocales: readonly Locale[]) {
   useEffect(() => {
-    if (Platform.OS === 'web') document.documentElement.lang = locale.languageCode;
-  }, [locale]);
+    if (Platform.OS !== 'web') return;
+    document.documentElement.lang = resolveLocale(deviceLocales(), supportedLocales).languageCode;
+  }, [supportedLocales]);
 }

@@ -1,8 +1,14 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource, ImageURISource } from 'react-native';
 
 export interface LaunchScreen {
   /** The launch screen's logo, for the splash to draw the very same image. */
-  readonly logo: ImageSourcePropType;
+  readonly logo: ImageURISource | ImageRequireSource;
+  /**
+   * What the splash draws until its own load of `logo` has ended, when the platform holds the
+   * image already: the page's launch screen has it in the browser, so the splash's first frame
+   * draws it, with no frame of its own load before. None on Android.
+   */
+  readonly logoWhileLoading: ImageURISource | undefined;
   /** How wide the launch screen draws its logo, for the splash to draw it the same. */
   readonly logoWidth: number;
   /** Keeps the launch screen up past the app's start. */

@@ -8,6 +8,7 @@ const holds = createHolds(() => SplashScreen.hide());
 
 export const launchScreen: LaunchScreen = {
   logo: require('../../../assets/images/brevin_logo_transparent.png'),
+  logoWhileLoading: undefined,
   logoWidth: ANDROID_SPLASH_LOGO_WIDTH,
   keep() {
     SplashScreen.preventAutoHideAsync().catch(() => {});

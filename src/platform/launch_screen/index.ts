@@ -7,8 +7,11 @@ import { LAUNCH_LOGO_URL } from './logo_url';
 // answer the error it throws.
 const holds = createHolds(() => globalThis.document?.getElementById('brevin-launch')?.remove());
 
+const logo = { uri: LAUNCH_LOGO_URL, width: 1024, height: 1024 };
+
 export const launchScreen: LaunchScreen = {
-  logo: { uri: LAUNCH_LOGO_URL, width: 1024, height: 1024 },
+  logo,
+  logoWhileLoading: logo,
   // As public/index.html draws it.
   logoWidth: 200,
   keep() {},

@@ -1,6 +1,5 @@
 import { Fragment, useEffect, useReducer, type ReactElement } from 'react';
 
-import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { Observable } from '@/lib/observable';
 import { Router, type RouterRoute, type RouterState } from '@/platform/router';
 import { SplashView } from './splash_view';
@@ -172,11 +171,29 @@ export class AppStateNotifier extends Observable {
   }
 }
 
+type HomePageModule = typeof import('@/pages/home_page/home_page_widget');
+let homePageModule: HomePageModule | undefined;
+
+/**
+ * The counter screen's modules, evaluated (from the same bundle) when the screen is first built or
+ * the splash has time for them, not with the modules the logo's first frame needs.
+ */
+function homePage(): HomePageModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+  return (homePageModule ??= require('@/pages/home_page/home_page_widget') as HomePageModule);
+}
+
+function HomePage() {
+  const { HomePageWidget } = homePage();
+  return <HomePageWidget />;
+}
+
 export function createRouter(appStateNotifier: AppStateNotifier): Router {
-  const splashOrHome = () => (appStateNotifier.showsSplash ? <SplashView /> : <HomePageWidget />);
+  const splashOrHome = () =>
+    appStateNotifier.showsSplash ? <SplashView onShown={homePage} /> : <HomePage />;
   const routes = [
     new VTRoute('_initialize', '/', splashOrHome),
-    new VTRoute('HomePage', '/homePage', () => <HomePageWidget />),
+    new VTRoute('HomePage', '/homePage', () => <HomePage />),
   ];
   return new Router({
     routes: routes.map((route) => route.toRoute()),

@@ -1,14 +1,16 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { afterNextFrame, whenIdle } from '@/lib/after_frame';
 import { launchScreen } from '@/platform/launch_screen';
 import { useVantorTheme } from '@/vantor/vantor_theme';
 
 /**
  * The logo on the palette's background, the colour the launch screen and the counter show too.
  * It draws the launch screen's own logo and keeps the launch screen up until that is on screen.
+ * `onShown` runs in idle time after its first frame, for what comes next to get ready meanwhile.
  */
-export function SplashView() {
+export function SplashView({ onShown }: { onShown?: () => void }) {
   const theme = useVantorTheme();
   const release = useRef<() => void>(undefined);
   const [logoDrawn, setLogoDrawn] = useState(false);
@@ -22,6 +24,9 @@ export function SplashView() {
     if (logoDrawn) release.current?.();
   }, [logoDrawn]);
   const drawn = () => setLogoDrawn(true);
+  useEffect(() => {
+    if (onShown) afterNextFrame(() => whenIdle(onShown));
+  }, [onShown]);
 
   return (
     <View
@@ -30,6 +35,7 @@ export function SplashView() {
     >
       <Image
         source={launchScreen.logo}
+        defaultSource={launchScreen.logoWhileLoading}
         accessibilityLabel="Brevin"
         role="img"
         resizeMode="cover"
