@@ -29,6 +29,16 @@ const reducedMotion = () => globalThis.matchMedia?.(REDUCED_MOTION).matches === 
 
 export const accessibility: Accessibility = {
   Announcer,
+  // The name from an unseen element that the control points at, so the control itself, its
+  // view and its styles render nothing when the name changes.
+  useName: (id, name) => ({
+    props: useMemo(() => ({ 'aria-labelledby': id }), [id]),
+    element: (
+      <Text nativeID={id} style={styles.hidden}>
+        {name}
+      </Text>
+    ),
+  }),
   describedBy: (id, description) =>
     description === undefined
       ? { props: {}, element: null }
