@@ -95,8 +95,9 @@ const targets = {
     label: 'Brevin',
     first: '#root [role="img"][aria-label="Brevin"]',
     counter: '#root [data-testid="counter"]',
-    // The counter area's name starts with the count ("7, Add one").
-    tap: '[role="button"][aria-label$="Add one"]',
+    // The counter area, named "7, Add one" from an unseen element; earlier builds (--against)
+    // carry that name on the area itself.
+    tap: '[role="button"][aria-labelledby="counter-name"], [role="button"][aria-label$="Add one"]',
     number: '[data-testid="counter"]',
     stored: () => localStorage.getItem('@brevin:vt_counter'),
   },

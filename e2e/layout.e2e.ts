@@ -359,7 +359,7 @@ describe('the count is measured in the figures it is drawn in', () => {
 });
 
 describe('a tap’s work in the page', () => {
-  it('changes the count’s text and the name of its area, and nothing else in it', async () => {
+  it('changes the count’s text and nothing else in its area', async () => {
     const app = await openApp({ path: '/homePage', storage: { vt_counter: 'int:41' } });
     await app.waitForCounter();
     await faceLoaded(app, 'Inter_500Medium');
@@ -387,6 +387,6 @@ describe('a tap’s work in the page', () => {
     await eventually(() => app.shownCount(), '43');
     await framesDrawn(app.page, 3);
     const seen = await app.page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
-    expect(seen.sort()).toEqual(["the area's aria-label", 'the count']);
+    expect(seen).toEqual(['the count']);
   });
 });

@@ -14,8 +14,14 @@ const focused = (app: App) =>
   app.page.evaluate(() => {
     const element = document.activeElement!;
     const style = getComputedStyle(element);
+    // Its own label, or the text of the elements its label points at.
+    const labelledBy = element.getAttribute('aria-labelledby');
+    const pointedAt = labelledBy
+      ?.split(' ')
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' ');
     return {
-      name: element.getAttribute('aria-label'),
+      name: element.getAttribute('aria-label') ?? pointedAt ?? null,
       outlineStyle: style.outlineStyle,
       outlineWidth: parseFloat(style.outlineWidth),
       outlineColor: style.outlineColor,

@@ -12,7 +12,8 @@ const TABULAR_ADVANCE = 0.648;
 const LINE_HEIGHT_EM = 1.25;
 const WIDTH_SHARE = 0.97;
 
-const emWidth = (text: string) => text.length * TABULAR_ADVANCE;
+// The figures and the minus all advance the same, so a line's width follows its length alone.
+const emWidth = (length: number) => length * TABULAR_ADVANCE;
 
 interface Drawing {
   /** The system's font scale, which multiplies every size the text is given (Android). */
@@ -21,25 +22,29 @@ interface Drawing {
   line?: DrawnLine;
 }
 
-/** The line's width in ems: as drawn, or from the face's advances, scaled as the last one drawn. */
-function lineEmWidth(text: string, line: DrawnLine | undefined): number {
-  if (line === undefined) return emWidth(text);
-  return line.text === text ? line.width : emWidth(text) * (line.width / emWidth(line.text));
+/**
+ * The width in ems of a line of `length` characters: as drawn, or from the face's advances,
+ * scaled as the last one drawn.
+ */
+function lineEmWidth(length: number, line: DrawnLine | undefined): number {
+  if (line === undefined) return emWidth(length);
+  const drawn = line.text.length;
+  return drawn === length ? line.width : emWidth(length) * (line.width / emWidth(drawn));
 }
 
 function lineEmHeight(line: DrawnLine | undefined): number {
   return Math.max(LINE_HEIGHT_EM, line?.height ?? 0);
 }
 
-/** The largest size up to `maxFontSize` at which `text` fits `box` on one line. */
+/** The largest size up to `maxFontSize` at which a line of `length` fits `box`. */
 function fittingFontSize(
-  text: string,
+  length: number,
   maxFontSize: number,
   box: Box | undefined,
   { fontScale = 1, line }: Drawing = {},
 ): number {
   if (box === undefined) return maxFontSize;
-  const byWidth = (box.width * WIDTH_SHARE) / (lineEmWidth(text, line) * fontScale);
+  const byWidth = (box.width * WIDTH_SHARE) / (lineEmWidth(length, line) * fontScale);
   const byHeight = box.height / (lineEmHeight(line) * fontScale);
   return Math.floor(Math.min(maxFontSize, byWidth, byHeight) * 10) / 10;
 }
@@ -67,22 +72,20 @@ export function useFittingFontSize(
   const { ref, onLayout, box } = useBoxSize();
   const { line, sizer } = useLineSize(text, style);
   const { fontScale } = useWindowDimensions();
-  const drawing = { fontScale, line };
-  const fontSize = fittingFontSize(text, maxFontSize, box, drawing);
-  const { fontSize: fitted, padding } = clearOf(
-    text,
-    maxFontSize,
-    box,
-    drawing,
-    keepClear,
-    fontSize,
-  );
-  return { ref, onLayout, sizer, fontSize: fitted, padding: useSamePadding(padding) };
+  const { length } = text;
+  const { bottom, corner } = keepClear;
+  // Worked out again only when the line's length or its room changes, not at every tap.
+  const { fontSize, padding } = useMemo(() => {
+    const drawing = { fontScale, line };
+    const whole = fittingFontSize(length, maxFontSize, box, drawing);
+    return clearOf(length, maxFontSize, box, drawing, { bottom, corner }, whole);
+  }, [length, maxFontSize, box, fontScale, line, bottom, corner]);
+  return { ref, onLayout, sizer, fontSize, padding: useSamePadding(padding) };
 }
 
 /** The size and padding that keep the text out of `keepClear`, from its size in the whole box. */
 function clearOf(
-  text: string,
+  length: number,
   maxFontSize: number,
   box: Box | undefined,
   drawing: Drawing,
@@ -92,12 +95,12 @@ function clearOf(
   if (box === undefined || (bottom <= 0 && corner === undefined)) return { fontSize };
   const textHeight = fontSize * lineEmHeight(drawing.line) * (drawing.fontScale ?? 1);
   const below = bands(box, corner?.height ?? 0, bottom, textHeight);
-  let fitted = fittingFontSize(text, maxFontSize, below.room, drawing);
+  let fitted = fittingFontSize(length, maxFontSize, below.room, drawing);
   let padding: Padding = below.padding;
   if (corner !== undefined) {
     const beside = bands(box, 0, bottom, textHeight);
     const room = { width: Math.max(0, box.width - 2 * corner.width), height: beside.room.height };
-    const besideSize = fittingFontSize(text, maxFontSize, room, drawing);
+    const besideSize = fittingFontSize(length, maxFontSize, room, drawing);
     if (besideSize > fitted) {
       fitted = besideSize;
       padding = { ...beside.padding, paddingHorizontal: corner.width };

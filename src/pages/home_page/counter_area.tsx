@@ -89,8 +89,19 @@ type CountProps = Pick<
   keepClear: KeepClear;
 };
 
+const NAME_ID = 'counter-name';
+
 /** The count, on the counter area whose name starts with it, so that it is heard and can be spoken. */
-function Count({ textStyle, fontSize, keepClear, style: areaStyle, ...surface }: CountProps) {
+function Count({
+  textStyle,
+  fontSize,
+  keepClear,
+  style: areaStyle,
+  onTap,
+  onFocus,
+  onBlur,
+  description,
+}: CountProps) {
   const count = useCount();
   // The counter area is the count's own box, measured to fit it.
   const {
@@ -106,20 +117,41 @@ function Count({ textStyle, fontSize, keepClear, style: areaStyle, ...surface }:
     [textStyle, fitted],
   );
   const style = useMemo(() => [areaStyle, padding], [areaStyle, padding]);
+  const name = accessibility.useName(NAME_ID, `${count}, Add one`);
+  // The text reads the count itself: where the name stays off the area, a tap renders neither
+  // the area nor its view.
+  const area = useMemo(
+    () => (
+      <TapSurface
+        ref={ref}
+        onLayout={onLayout}
+        role="button"
+        named={name.props}
+        style={style}
+        onTap={onTap}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        description={description}
+      >
+        <CountText style={countStyle} />
+        {sizer}
+      </TapSurface>
+    ),
+    [ref, onLayout, name.props, style, onTap, onFocus, onBlur, description, countStyle, sizer],
+  );
   return (
-    <TapSurface
-      ref={ref}
-      onLayout={onLayout}
-      role="button"
-      aria-label={`${count}, Add one`}
-      style={style}
-      {...surface}
-    >
-      <Text testID="counter" numberOfLines={1} style={countStyle}>
-        {count}
-      </Text>
-      {sizer}
-    </TapSurface>
+    <>
+      {area}
+      {name.element}
+    </>
+  );
+}
+
+function CountText({ style }: { style: TextStyle }) {
+  return (
+    <Text testID="counter" numberOfLines={1} style={style}>
+      {useCount()}
+    </Text>
   );
 }
 

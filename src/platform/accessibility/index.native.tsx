@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import type { Accessibility, AnnouncerProps } from './contract';
@@ -28,6 +28,11 @@ const reducedMotion = () => reduceMotion;
 
 export const accessibility: Accessibility = {
   Announcer,
+  // TalkBack reads the control's own label.
+  useName: (_id, name) => ({
+    props: useMemo(() => ({ 'aria-label': name }), [name]),
+    element: null,
+  }),
   // TalkBack reads the hint after the name and role.
   describedBy: (_id, description) => ({
     props: description === undefined ? {} : { accessibilityHint: description },

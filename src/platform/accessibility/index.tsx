@@ -29,6 +29,17 @@ const reducedMotion = () => globalThis.matchMedia?.(REDUCED_MOTION).matches === 
 
 export const accessibility: Accessibility = {
   Announcer,
+  // The name from an unseen element that the control points at, so the control itself, its
+  // view and its styles render nothing when the name changes. A bare element: it is never drawn,
+  // so a change of name is one text node, with none of a text view's work.
+  useName: (id, name) => ({
+    props: useMemo(() => ({ 'aria-labelledby': id }), [id]),
+    element: (
+      <span id={id} hidden>
+        {name}
+      </span>
+    ),
+  }),
   describedBy: (id, description) =>
     description === undefined
       ? { props: {}, element: null }

@@ -15,7 +15,10 @@ export interface TapSurfaceProps {
    */
   onTap: () => void;
   role: 'button' | 'switch';
-  'aria-label': string;
+  /** The name; or `named` for one that changes often. */
+  'aria-label'?: string;
+  /** Props from `accessibility.useName`, whatever form they take on the platform. */
+  named?: object;
   'aria-checked'?: boolean;
   /** Props from `accessibility.describedBy`, whatever form they take on the platform. */
   description?: object;

@@ -10,6 +10,7 @@ import type {
 // A press ends where it began: the responder is the view the touch started on.
 export const TapSurface: TapSurfaceType = function TapSurface({
   onTap,
+  named,
   description,
   rippleColor,
   ...rest
@@ -18,6 +19,7 @@ export const TapSurface: TapSurfaceType = function TapSurface({
     <Pressable
       onPress={onTap}
       android_ripple={rippleColor === undefined ? undefined : { color: rippleColor }}
+      {...named}
       {...description}
       {...rest}
     />

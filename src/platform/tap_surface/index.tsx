@@ -68,6 +68,7 @@ function useTapHandlers(onTap: () => void): Partial<ViewProps> {
 // that nothing here draws. Keys act on release, as Pressable's did, so a held key acts once.
 export const TapSurface: TapSurfaceType = function TapSurface({
   onTap,
+  named,
   description,
   rippleColor: _drawsNone,
   style,
@@ -76,8 +77,9 @@ export const TapSurface: TapSurfaceType = function TapSurface({
 }: TapSurfaceProps) {
   useEffect(followPresses, []);
   const handlers = useTapHandlers(onTap);
+  const surfaceStyle = useMemo(() => [styles.surface, style], [style]);
   return (
-    <View {...description} {...rest} {...handlers} style={[styles.surface, style]}>
+    <View {...named} {...description} {...rest} {...handlers} style={surfaceStyle}>
       {children}
     </View>
   );

@@ -60,6 +60,24 @@ describe('the fitting font size', () => {
     });
     expectShownSize(80);
   });
+
+  it.each([
+    ['a longer text shrinks to fit', '3', '-9223372036854775808', 30.7],
+    ['a shorter text grows back', '-9223372036854775808', '3', 80],
+    [
+      'a text of the same length keeps its size',
+      '-9223372036854775808',
+      '-1234567890123456789',
+      30.7,
+    ],
+  ])('in the same box, %s', (_name, before, after, size) => {
+    const { rerender } = render(<FittedLine text={before} />);
+    fireEvent(screen.getByTestId('text').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 411, height: 100 } },
+    });
+    rerender(<FittedLine text={after} />);
+    expectShownSize(size);
+  });
 });
 
 describe('the fitting font size under the system font scale', () => {
