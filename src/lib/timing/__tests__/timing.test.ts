@@ -1,20 +1,10 @@
 import { Animated, Easing } from 'react-native';
 
 import { runTiming, timedValue, type EasingCurve } from '@/lib/timing';
+import { displayFramesInEachTest } from '@test/display_frames';
 
-// Frames 16 ms apart, as a display's; both runs below draw on the same ones.
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest
-    .spyOn(globalThis, 'requestAnimationFrame')
-    .mockImplementation((draw) => setTimeout(() => draw(Date.now()), 16) as unknown as number);
-  jest
-    .spyOn(globalThis, 'cancelAnimationFrame')
-    .mockImplementation((frame) => clearTimeout(frame as unknown as NodeJS.Timeout));
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+// Both runs below draw on the same frames.
+displayFramesInEachTest();
 
 const easeOut = Easing.out(Easing.ease);
 const easeInOut = Easing.inOut(Easing.ease);

@@ -4,24 +4,13 @@ import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
 import { UndoResetOffer } from '@/pages/home_page/undo_reset_offer';
 import { useUndoResetRoom } from '@/pages/home_page/use_undo_reset_room';
+import { displayFramesInEachTest } from '@test/display_frames';
 
 // The count's room beside the undo bar follows the bar's fade: 200 ms in, 100 ms out.
 const AREA = 400;
 const BAR = 64;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  // Frames 16 ms apart, as a display's.
-  jest
-    .spyOn(globalThis, 'requestAnimationFrame')
-    .mockImplementation((draw) => setTimeout(() => draw(Date.now()), 16) as unknown as number);
-  jest
-    .spyOn(globalThis, 'cancelAnimationFrame')
-    .mockImplementation((frame) => clearTimeout(frame as unknown as NodeJS.Timeout));
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+displayFramesInEachTest();
 
 function roomOver(offer: UndoResetOffer) {
   const seen: number[] = [];
