@@ -88,7 +88,10 @@ describe("the counter area's box", () => {
     // The first view in the screen's main part that reports its layout.
     const [area] = screen
       .UNSAFE_getAllByProps({ role: 'main' })[0]
-      .findAll((node) => typeof node.type === 'string' && node.props.onLayout !== undefined);
+      .findAll(
+        (node: { type: unknown; props: { onLayout?: unknown } }) =>
+          typeof node.type === 'string' && node.props.onLayout !== undefined,
+      );
     fireEvent(area, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
     });
