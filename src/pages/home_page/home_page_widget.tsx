@@ -32,7 +32,8 @@ export function HomePageWidget() {
   const actions = useCounterActions(state, rebuild, model.undoReset);
   useCountChanged(state, model.countChanged);
   useCountingKeys(actions);
-  const { areaRef, onAreaLayout, keepClear, ...room } = useUndoResetRoom(model.undoReset);
+  const { areaRef, onAreaLayout, keepClear, snackbarRef, onSnackbarLayout, above } =
+    useUndoResetRoom(model.undoReset);
   const [corner, setCorner] = useState(HISTORY_CORNER_BOX);
   const onCornerLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -41,13 +42,19 @@ export function HomePageWidget() {
   const resetSquare = useRef<View>(null);
   const returnFocus = useCallback(() => accessibility.moveFocus(resetSquare.current), []);
   // Right after the Reset square, so that Tab goes from Reset to Undo.
-  const undoOffer = (
-    <UndoResetSnackbar
-      offer={model.undoReset}
-      onUndo={actions.undoReset}
-      returnFocus={returnFocus}
-      {...room}
-    />
+  // The same element while its place stays, so that the area's box alone renders no square.
+  const undoOffer = useMemo(
+    () => (
+      <UndoResetSnackbar
+        offer={model.undoReset}
+        onUndo={actions.undoReset}
+        returnFocus={returnFocus}
+        snackbarRef={snackbarRef}
+        onSnackbarLayout={onSnackbarLayout}
+        above={above}
+      />
+    ),
+    [model.undoReset, actions.undoReset, returnFocus, snackbarRef, onSnackbarLayout, above],
   );
   // The insets as they are now (a rotation, a cutout), from the provider that follows them.
   const { top, right, bottom, left } = insets;

@@ -29,7 +29,9 @@ export function useUndoResetRoom(offer: UndoResetOffer) {
   const shown = useShownShare(open);
   // Counted from the frame it opens in, and until it has faded out.
   const height = Math.max(snackbar.box?.height ?? 0, open ? EXPECTED_HEIGHT : 0);
-  const above = (area.box?.height ?? 0) - height >= MIN_COUNT_ROOM;
+  // With nothing to place, where it goes does not matter: the area's first box then leaves the
+  // screen's row as it was drawn.
+  const above = height === 0 || (area.box?.height ?? 0) - height >= MIN_COUNT_ROOM;
   return {
     areaRef: area.ref,
     onAreaLayout: area.onLayout,

@@ -14,9 +14,14 @@ export const useBoxSize: UseBoxSize = () => {
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (element === null) return;
+    // A report of the size already known sets nothing: even an unchanged state renders again.
+    let known: Box | undefined;
     const read = () => {
       const { width, height } = element.getBoundingClientRect();
-      setBox((previous) => sameOrNext(previous, { width, height }));
+      const next = sameOrNext(known, { width, height });
+      if (next === known) return;
+      known = next;
+      setBox(next);
     };
     read();
     const observer = new ResizeObserver(() => flushSync(read));
@@ -70,9 +75,13 @@ export const useLineSize: UseLineSize = (text, style) => {
     const root = sizerRef.current as unknown as HTMLElement | null;
     if (element === null || root === null) return;
     const digits = Array.from(root.children).slice(0, DIGITS.length);
+    let knownAlike = false;
+    let knownLine: DrawnLine | undefined;
     const read = () => {
-      setAlike(digitsAlike(drawnWidths(digits)));
-      setLine((previous) => sameLine(previous, sizerLine(element)));
+      const nextAlike = digitsAlike(drawnWidths(digits));
+      const nextLine = sameLine(knownLine, sizerLine(element));
+      if (nextAlike !== knownAlike) setAlike((knownAlike = nextAlike));
+      if (nextLine !== knownLine) setLine((knownLine = nextLine));
     };
     read();
     const observer = new ResizeObserver(() => flushSync(read));

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { SETTLE_MS } from '@/platform/accessibility/settle';
@@ -72,5 +72,30 @@ describe('a change of the count', () => {
     press('Minus one');
     await act(() => jest.advanceTimersByTime(SETTLE_MS));
     expect(recorder.commits).toEqual([]);
+  });
+});
+
+describe("the counter area's box", () => {
+  it('renders neither the squares nor the undo offer’s place when it arrives', async () => {
+    await recordedScreen();
+    const drawn = () => [
+      screen.getByRole('switch', { name: named('Lock') }).props,
+      screen.getByRole('button', { name: named('Minus one') }).props,
+      screen.getByRole('button', { name: named('Reset to 0') }).props,
+      screen.getByTestId('undo-reset-status').props,
+    ];
+    const before = drawn();
+    // The first view in the screen's main part that reports its layout.
+    const [area] = screen
+      .UNSAFE_getAllByProps({ role: 'main' })[0]
+      .findAll(
+        (node: { type: unknown; props: { onLayout?: unknown } }) =>
+          typeof node.type === 'string' && node.props.onLayout !== undefined,
+      );
+    fireEvent(area, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+    });
+    // The same props objects: nothing of them rendered again.
+    expect(drawn().map((props, i) => props === before[i])).toEqual([true, true, true, true]);
   });
 });
