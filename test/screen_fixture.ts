@@ -8,7 +8,10 @@ import { HomePageWidget } from '@/pages/home_page/home_page_widget';
 import { undoResetBar } from '@/pages/home_page/undo_reset_snackbar';
 import { COUNTER_KEY } from '@/persisted_keys';
 import { platformKey } from '@/platform/storage/keys';
+import { fakeTimersInEachTest } from './fake_timers';
 import { press, renderWithProviders } from './render';
+
+export { fakeTimersInEachTest };
 
 /**
  * The app state of a launched app, counting from 0 and unlocked in every test, under fake timers
@@ -43,16 +46,6 @@ export async function afterFirstFrame(): Promise<void> {
   await act(async () => {
     jest.runOnlyPendingTimers();
     jest.runOnlyPendingTimers();
-  });
-}
-
-/** Fake timers for every test of the file, real ones again after each. */
-export function fakeTimersInEachTest(): void {
-  beforeEach(() => {
-    jest.useFakeTimers();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
   });
 }
 

@@ -4,6 +4,7 @@ import { renderWithProviders } from '@test/render';
 import { VTAppState } from '@/app_state';
 import { RouterView } from '@/platform/router';
 import { AppStateNotifier, createRouter } from '@/vantor/nav/nav';
+import { fakeTimersInEachTest } from '@test/fake_timers';
 
 // The counter screen's module, counted each time it is evaluated (on the global object: an import
 // may evaluate it before this file's own lines run); it draws a stand-in count. No module of this
@@ -19,12 +20,9 @@ jest.mock('@/pages/home_page/home_page_widget', () => {
 const freshGate = () => Reflect.construct(AppStateNotifier, []) as AppStateNotifier;
 
 beforeAll(() => VTAppState.instance.initializePersistedState());
+fakeTimersInEachTest();
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('the counter screen on a launch at "/"', () => {

@@ -7,6 +7,7 @@ import { VTAppState } from '@/app_state';
 import { Router, RouterSettings, RouterView } from '@/platform/router';
 import type { History } from '@/platform/router/history/contract';
 import { AppStateNotifier, createRouter } from '@/vantor/nav/nav';
+import { fakeTimersInEachTest } from '@test/fake_timers';
 
 // Each test gets a gate of its own; the app itself only ever has the one instance.
 const freshGate = () => Reflect.construct(AppStateNotifier, []) as AppStateNotifier;
@@ -24,12 +25,9 @@ function recordingHistory(opened?: string) {
 }
 
 beforeAll(() => VTAppState.instance.initializePersistedState());
+fakeTimersInEachTest();
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 async function show(router: Router) {
